@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, phone } from './tests/e2e/support/browser';
+
+// E2E_PORT lets several checkouts run the browser tests side by side: each gets its own
+// pair of preview servers and build folders.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const testPort = port + 1;
+const ci = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: ci,
+  retries: 0,
+  timeout: 60_000,
+  reporter: 'list',
+  use: {
+    baseURL: `http://localhost:${port}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath() },
+    ...phone,
+  },
+  webServer: [
+    {
+      command: `vite build --outDir dist-${port} && vite preview --outDir dist-${port} --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `vite build --mode test --outDir dist-test-${testPort} && vite preview --mode test --outDir dist-test-${testPort} --port ${testPort} --strictPort`,
+      url: `http://localhost:${testPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,67 @@
+import type { SessionRecord } from './session-record';
+import { SoundLevel } from './sound-level';
+
+const EMPTY_HISTORY: readonly SessionRecord[] = Object.freeze([]);
+
+export interface NoiseStateFields {
+  isRecording: boolean;
+  hasPermission: boolean;
+  currentDb: number;
+  /** +Infinity until the first reading of a measurement. */
+  minDb: number;
+  maxDb: number;
+  avgDb: number;
+  sampleCount: number;
+  totalDb: number;
+  soundLevel: SoundLevel;
+  /** Oldest first. */
+  history: readonly SessionRecord[];
+  error: string | undefined;
+}
+
+/** The one measurement state. Immutable: every change is a new object, so observers see every change. */
+export class NoiseState implements NoiseStateFields {
+  readonly isRecording: boolean;
+  readonly hasPermission: boolean;
+  readonly currentDb: number;
+  readonly minDb: number;
+  readonly maxDb: number;
+  readonly avgDb: number;
+  readonly sampleCount: number;
+  readonly totalDb: number;
+  readonly soundLevel: SoundLevel;
+  readonly history: readonly SessionRecord[];
+  readonly error: string | undefined;
+
+  constructor(fields: Partial<NoiseStateFields> = {}) {
+    this.isRecording = fields.isRecording ?? false;
+    this.hasPermission = fields.hasPermission ?? false;
+    this.currentDb = fields.currentDb ?? 0.0;
+    this.minDb = fields.minDb ?? Number.POSITIVE_INFINITY;
+    this.maxDb = fields.maxDb ?? 0.0;
+    this.avgDb = fields.avgDb ?? 0.0;
+    this.sampleCount = fields.sampleCount ?? 0;
+    this.totalDb = fields.totalDb ?? 0.0;
+    this.soundLevel = fields.soundLevel ?? SoundLevel.quiet;
+    this.history = fields.history ?? EMPTY_HISTORY;
+    this.error = fields.error;
+    Object.freeze(this);
+  }
+
+  /** Copies the state; the error is carried over only when passed again. */
+  copyWith(changes: Partial<NoiseStateFields> = {}): NoiseState {
+    return new NoiseState({
+      isRecording: changes.isRecording ?? this.isRecording,
+      hasPermission: changes.hasPermission ?? this.hasPermission,
+      currentDb: changes.currentDb ?? this.currentDb,
+      minDb: changes.minDb ?? this.minDb,
+      maxDb: changes.maxDb ?? this.maxDb,
+      avgDb: changes.avgDb ?? this.avgDb,
+      sampleCount: changes.sampleCount ?? this.sampleCount,
+      totalDb: changes.totalDb ?? this.totalDb,
+      soundLevel: changes.soundLevel ?? this.soundLevel,
+      history: changes.history ?? this.history,
+      error: changes.error,
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import type { Stream } from './stream';
+
+/**
+ * The device microphone as a stream of sample buffers, one per process. The first listener
+ * starts capture with the given request, the last one to cancel stops it. Items are what the
+ * device hands over (normally a Float32Array, 1.0 being 16-bit full scale); the meter checks them.
+ */
+export interface MicrophoneSampleStream {
+  stream(request: { sampleRate: number }): Stream<unknown>;
+}
+
+/** Only 'granted' counts as granted; every other status, or none, is not. */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'unavailable';
+
+export interface MicrophonePermission {
+  /** The current status, never prompting the user. */
+  status(): Promise<PermissionStatus>;
+  /** Asks for the permission; may show the browser's prompt. */
+  request(): Promise<PermissionStatus>;
+}
+
+/** The services the measurement core takes from the platform. */
+export interface CoreServices {
+  microphone: MicrophoneSampleStream;
+  permission: MicrophonePermission;
+  /** The current local date-time. */
+  now(): Date;
+}

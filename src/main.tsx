@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<p>Dovimo</p>, document.getElementById('app')!);
