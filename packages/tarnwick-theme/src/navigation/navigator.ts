@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import type { TarnwickServices } from '../services/types';
 
 export interface DialogOptions {
   /** When true, a tap outside, Escape and the back action close it with no result. */
@@ -26,4 +27,6 @@ export interface Navigator {
   readonly mounted: boolean;
   /** True when this handle's page was pushed onto another (it shows a back arrow). */
   readonly canPop: boolean;
+  /** The platform services handed to the stack by the app. */
+  readonly services: TarnwickServices;
 }
