@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { bundledLicenses } from './packages/tarnwick-theme/src/about/licenses-plugin';
 
 const root = import.meta.dirname;
 
@@ -18,7 +19,7 @@ function testPages(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'test';
   return {
-    plugins: [preact()],
+    plugins: [preact(), bundledLicenses()],
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
       target: 'es2022',
