@@ -154,3 +154,30 @@ export function createFakeServices(
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * A one-sample buffer whose reading's mean is as near the given level as doubles allow: exact
+ * for 0, 70, 150 or 180 dB and for the non-finite levels, within about 1e-14 dB elsewhere (40.0
+ * itself lies between two levels that a buffer can give).
+ */
+export function bufferOfLevel(db: number): Float64Array {
+  if (!Number.isFinite(db)) return new Float64Array([db === -Infinity ? 0 : db]);
+  let best = 10 ** (db / 20) / 32768;
+  let candidate = best;
+  for (let step = 0; step < 64; step++) candidate = nextDouble(candidate, -1);
+  for (let step = 0; step < 128; step++) {
+    if (Math.abs(meanOf(candidate) - db) < Math.abs(meanOf(best) - db)) best = candidate;
+    candidate = nextDouble(candidate, 1);
+  }
+  return new Float64Array([best]);
+}
+function meanOf(sample: number): number {
+  return 20 * Math.log(32768 * sample) * Math.LOG10E;
+}
+
+/** The neighbouring double of a positive finite number. */
+function nextDouble(value: number, direction: 1 | -1): number {
+  const bits = new BigInt64Array(new Float64Array([value]).buffer);
+  bits[0] = bits[0]! + BigInt(direction);
+  return new Float64Array(bits.buffer)[0]!;
+}
