@@ -1,0 +1,43 @@
+import type { MicrophonePermission, PermissionStatus } from '../core/services';
+
+/** What the permission service uses of `navigator`; tests hand in a fake. */
+export type PermissionNavigator = Pick<Navigator, 'permissions' | 'mediaDevices'>;
+
+/** Failures of getUserMedia that mean the user or the page's policy refused the microphone. */
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
+
+/**
+ * The microphone permission through the Permissions API, asked for through getUserMedia (the
+ * only way a page can make the browser prompt).
+ */
+export class BrowserMicrophonePermission implements MicrophonePermission {
+  readonly #navigator: PermissionNavigator;
+
+  constructor(browserNavigator: PermissionNavigator = navigator) {
+    this.#navigator = browserNavigator;
+  }
+
+  /** Where the browser cannot tell (no Permissions API, or it does not know 'microphone'),
+   *  the status is 'unavailable', which does not count as granted. */
+  async status(): Promise<PermissionStatus> {
+    try {
+      const { state } = await this.#navigator.permissions.query({ name: 'microphone' });
+      return state;
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  async request(): Promise<PermissionStatus> {
+    try {
+      const media = await this.#navigator.mediaDevices.getUserMedia({ audio: true });
+      for (const track of media.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      if (error instanceof Error && REFUSALS.has(error.name)) return 'denied';
+      // No microphone, or one that is busy, says nothing about the permission: a granted one
+      // must let the measurement start and fail there with the device's own error.
+      return this.status();
+    }
+  }
+}

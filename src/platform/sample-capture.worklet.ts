@@ -1,0 +1,42 @@
+import type { AudioWorkletScope } from './audio-worklet';
+import { CAPTURE_PROCESSOR, type CaptureProcessorOptions } from './capture-protocol';
+
+const scope = globalThis as unknown as AudioWorkletScope;
+
+/**
+ * Copies every sample of its (mono) input into buffers of a fixed length and transfers each
+ * full buffer to the main thread. It has no output: a node without outputs is still rendered
+ * while its input is connected.
+ */
+class SampleCaptureProcessor extends scope.AudioWorkletProcessor {
+  readonly #frames: number;
+  #buffer: Float32Array;
+  #filled = 0;
+
+  constructor(options: AudioWorkletNodeOptions) {
+    super();
+    this.#frames = (options.processorOptions as CaptureProcessorOptions).frames;
+    this.#buffer = new Float32Array(this.#frames);
+  }
+
+  process(inputs: Float32Array[][]): boolean {
+    const samples = inputs[0]?.[0];
+    // An input that is not yet (or no longer) active has no channels.
+    if (!samples) return true;
+    let read = 0;
+    while (read < samples.length) {
+      const count = Math.min(samples.length - read, this.#frames - this.#filled);
+      this.#buffer.set(samples.subarray(read, read + count), this.#filled);
+      this.#filled += count;
+      read += count;
+      if (this.#filled === this.#frames) {
+        this.port.postMessage(this.#buffer, [this.#buffer.buffer]);
+        this.#buffer = new Float32Array(this.#frames);
+        this.#filled = 0;
+      }
+    }
+    return true;
+  }
+}
+
+scope.registerProcessor(CAPTURE_PROCESSOR, SampleCaptureProcessor);

@@ -1,0 +1,206 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { MeterProbe } from '../pages/meter-probe';
+import {
+  BUFFER_FRAMES,
+  launchWithMicrophone,
+  levelOf,
+  type MicrophoneOptions,
+  SAMPLE_RATE,
+  silenceWav,
+  stepsWav,
+  toneWav,
+} from './support/audio';
+import { testBuildUrl } from './support/browser';
+
+/** Opens the meter page in a browser whose microphone plays `wavPath`, and closes it after. */
+async function withMeter(
+  wavPath: string | null,
+  options: MicrophoneOptions,
+  run: (page: Page, grant: () => Promise<void>, revoke: () => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const microphone = await launchWithMicrophone(wavPath, options);
+  try {
+    const page = await microphone.context.newPage();
+    await page.goto(testBuildUrl('/tests/pages/meter.html'));
+    await run(
+      page,
+      () => microphone.context.grantPermissions(['microphone']),
+      () => microphone.context.clearPermissions(),
+    );
+  } finally {
+    await microphone.close();
+  }
+}
+
+/** All readings so far, once there are at least `count`. */
+async function readings(page: Page, count: number): Promise<MeterProbe['readings']> {
+  await page.waitForFunction((n) => window.meterProbe.readings.length >= n, count);
+  return page.evaluate(() => window.meterProbe.readings);
+}
+
+const start = (page: Page) => page.evaluate(() => window.meterProbe.start());
+const captures = (page: Page) => page.evaluate(() => window.meterProbe.captures());
+const errors = (page: Page) => page.evaluate(() => window.meterProbe.errors);
+
+/** The largest distance of any of `values` from `expected`. */
+const worst = (values: number[], expected: number) =>
+  Math.max(...values.map((value) => Math.abs(value - expected)));
+
+for (const amplitude of [1, 0.5, 0.1, 0.01, 0.003]) {
+  test(`a tone of amplitude ${amplitude} reads ${levelOf(amplitude).toFixed(2)} dB`, async () => {
+    await withMeter(toneWav({ amplitude }), {}, async (page) => {
+      await start(page);
+      const heard = await readings(page, 12);
+      expect(
+        worst(
+          heard.map((reading) => reading.mean),
+          levelOf(amplitude),
+        ),
+      ).toBeLessThan(0.05);
+      expect(
+        worst(
+          heard.map((reading) => reading.max),
+          levelOf(amplitude),
+        ),
+      ).toBeLessThan(0.05);
+    });
+  });
+}
+
+test('a level that steps every few buffers is heard step by step, in order', async () => {
+  // A buffer that spans two steps reads in between them; none of those mixtures lies near a
+  // step other than its two neighbours.
+  const amplitudes = [0.01, 0.5, 0, 0.1, 1];
+  const levels = amplitudes.map(levelOf);
+  const buffersPerStep = 6;
+  await withMeter(stepsWav({ amplitudes, buffersPerStep }), { loop: false }, async (page) => {
+    await start(page);
+    const heard = await readings(page, (amplitudes.length + 1) * buffersPerStep);
+    const steps = heard
+      .map(({ mean }) =>
+        levels.findIndex((level) => level === mean || Math.abs(level - mean) < 0.05),
+      )
+      .filter((step) => step >= 0);
+    const order = steps.filter((step, i) => step !== steps[i - 1]);
+    expect(order).toEqual([0, 1, 2, 3, 4]);
+  });
+});
+
+test('every sample arrives: 44100 a second, in buffers of 2048', async () => {
+  await withMeter(toneWav({ amplitude: 0.1 }), {}, async (page) => {
+    await start(page);
+    await page.waitForFunction(() => (window.meterProbe.buffers.at(-1)?.at ?? 0) > 4000);
+    const buffers = await page.evaluate(() => window.meterProbe.buffers);
+    expect(new Set(buffers.map((buffer) => buffer.frames))).toEqual(new Set([BUFFER_FRAMES]));
+    // From the arrival of the first buffer to that of the last, all but the first were filled.
+    const seconds = (buffers.at(-1)!.at - buffers[0]!.at) / 1000;
+    const rate = ((buffers.length - 1) * BUFFER_FRAMES) / seconds;
+    expect(Math.abs(rate / SAMPLE_RATE - 1)).toBeLessThan(0.02);
+  });
+});
+
+test('digital silence reads minus infinity', async () => {
+  await withMeter(silenceWav(), {}, async (page) => {
+    await start(page);
+    const heard = await readings(page, 8);
+    expect(heard).toEqual(heard.map(() => ({ mean: -Infinity, max: -Infinity })));
+  });
+});
+
+test('cancelling releases the microphone, and listening again starts a new capture', async () => {
+  await withMeter(toneWav({ amplitude: 0.5 }), {}, async (page) => {
+    // Cancelled before the browser has even opened the microphone.
+    await page.evaluate(() => {
+      window.meterProbe.start();
+      window.meterProbe.cancel();
+    });
+    await expect
+      .poll(() => captures(page))
+      .toEqual([{ tracks: ['ended'], context: 'not created', sampleRate: undefined }]);
+
+    await start(page);
+    await readings(page, 3);
+    await page.evaluate(() => window.meterProbe.cancel());
+    const closed = { tracks: ['ended'], context: 'closed', sampleRate: SAMPLE_RATE };
+    await expect.poll(() => captures(page)).toEqual([expect.anything(), closed]);
+    const count = (await readings(page, 0)).length;
+    await page.waitForTimeout(300);
+    expect(await readings(page, 0)).toHaveLength(count);
+
+    await start(page);
+    await readings(page, count + 3);
+    expect((await captures(page)).slice(1)).toEqual([
+      closed,
+      { tracks: ['live'], context: 'running', sampleRate: SAMPLE_RATE },
+    ]);
+    expect(await errors(page)).toEqual([]);
+  });
+});
+
+test('a track that ends while listened to is an error event, and capture closes', async () => {
+  await withMeter(toneWav({ amplitude: 0.5 }), {}, async (page, grant, revoke) => {
+    await start(page);
+    await readings(page, 2);
+    // Chromium ends the live track when the permission is taken back.
+    await revoke();
+    await expect.poll(() => errors(page)).toEqual([expect.stringMatching(/^NotReadableError: \S/)]);
+    await expect
+      .poll(() => captures(page))
+      .toEqual([{ tracks: ['ended'], context: 'closed', sampleRate: SAMPLE_RATE }]);
+
+    // The listeners that heard the error are still there; the next listen starts afresh.
+    await grant();
+    const before = (await readings(page, 0)).length;
+    await start(page);
+    await readings(page, before + 2);
+    expect((await captures(page)).at(-1)).toMatchObject({ tracks: ['live'], context: 'running' });
+  });
+});
+
+test.describe('the permission', () => {
+  const cases = [
+    {
+      name: 'granted, with a microphone',
+      wav: () => toneWav({ amplitude: 0.1 }),
+      grant: true,
+      before: 'granted',
+      request: 'granted',
+      failure: null,
+    },
+    {
+      name: 'refused',
+      wav: () => toneWav({ amplitude: 0.1 }),
+      grant: false,
+      before: 'prompt',
+      request: 'denied',
+      failure: /^NotAllowedError: \S/,
+    },
+    {
+      // The permission holds; the missing device must show as such, not as a refusal.
+      name: 'granted, without a microphone',
+      wav: () => null,
+      grant: true,
+      before: 'granted',
+      request: 'granted',
+      failure: /^NotFoundError: \S/,
+    },
+  ];
+  for (const { name, wav, grant, before, request, failure } of cases) {
+    test(name, async () => {
+      await withMeter(wav(), { grant }, async (page) => {
+        expect(await page.evaluate(() => window.meterProbe.status())).toBe(before);
+        expect(await page.evaluate(() => window.meterProbe.request())).toBe(request);
+        if (request !== 'granted') {
+          expect(await page.evaluate(() => window.meterProbe.status())).not.toBe('granted');
+        }
+        await start(page);
+        if (failure) {
+          await expect.poll(() => errors(page)).toEqual([expect.stringMatching(failure)]);
+          expect(await captures(page)).toMatchObject([{ context: 'not created' }]);
+        } else {
+          await readings(page, 1);
+        }
+      });
+    });
+  }
+});

@@ -1,0 +1,69 @@
+// A test-build page: the real NoiseMeter on the real microphone stream, with what the browser
+// tests need to see exposed on window.meterProbe.
+import { NoiseMeter, SAMPLE_REQUEST } from '../../src/core/noise-meter';
+import type { Subscription } from '../../src/core/stream';
+import { BrowserMicrophonePermission } from '../../src/platform/microphone-permission';
+import {
+  BrowserMicrophoneSampleStream,
+  browserCaptureDevices,
+  type CaptureDevices,
+} from '../../src/platform/microphone-sample-stream';
+import type { MeterProbe } from './meter-probe';
+
+interface Opened {
+  media?: MediaStream;
+  context?: AudioContext;
+}
+const opened: Opened[] = [];
+
+// Records what the stream opens, so the tests can see that it is closed again.
+const recordingDevices: CaptureDevices = {
+  async getUserMedia(constraints) {
+    const entry: Opened = {};
+    opened.push(entry);
+    entry.media = await browserCaptureDevices.getUserMedia(constraints);
+    return entry.media;
+  },
+  createAudioContext(options) {
+    const context = browserCaptureDevices.createAudioContext(options);
+    opened[opened.length - 1]!.context = context;
+    return context;
+  },
+};
+
+const microphone = new BrowserMicrophoneSampleStream(recordingDevices);
+const meter = new NoiseMeter(microphone);
+const permission = new BrowserMicrophonePermission();
+let subscriptions: Subscription[] = [];
+
+const probe: MeterProbe = {
+  readings: [],
+  buffers: [],
+  errors: [],
+  start() {
+    const onError = (error: unknown) => probe.errors.push(String(error));
+    subscriptions.push(
+      meter.noise.listen(
+        (reading) => probe.readings.push({ mean: reading.meanDecibel, max: reading.maxDecibel }),
+        onError,
+      ),
+      microphone.stream(SAMPLE_REQUEST).listen((buffer) => {
+        probe.buffers.push({ frames: (buffer as Float32Array).length, at: performance.now() });
+      }),
+    );
+  },
+  cancel() {
+    for (const subscription of subscriptions) subscription.cancel();
+    subscriptions = [];
+  },
+  captures: () =>
+    opened.map(({ media, context }) => ({
+      tracks: media?.getTracks().map((track) => track.readyState) ?? [],
+      context: context?.state ?? 'not created',
+      sampleRate: context?.sampleRate,
+    })),
+  status: () => permission.status(),
+  request: () => permission.request(),
+};
+
+window.meterProbe = probe;
