@@ -1,3 +1,4 @@
+import { ProviderScope } from '../core/provider-scope';
 import type {
   CoreServices,
   MicrophonePermission,
@@ -180,4 +181,13 @@ function nextDouble(value: number, direction: 1 | -1): number {
   const bits = new BigInt64Array(new Float64Array([value]).buffer);
   bits[0] = bits[0]! + BigInt(direction);
   return new Float64Array(bits.buffer)[0]!;
+}
+
+/** A provider scope built on fresh fakes, as the app builds one on the browser's services. */
+export function createTestScope(options: Parameters<typeof createFakeServices>[0] = {}): {
+  scope: ProviderScope;
+  services: FakeServices;
+} {
+  const services = createFakeServices(options);
+  return { scope: new ProviderScope(services), services };
 }

@@ -1,0 +1,2 @@
+export { useNoiseNotifier, useNoiseState, useProvider, useWatch } from './hooks';
+export { ProviderScopeContext, ScopeProvider, useScope } from './scope-provider';
