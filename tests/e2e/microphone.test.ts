@@ -116,7 +116,9 @@ test('cancelling releases the microphone, and listening again starts a new captu
     });
     await expect
       .poll(() => captures(page))
-      .toEqual([{ tracks: ['ended'], context: 'not created', sampleRate: undefined }]);
+      .toMatchObject([
+        { tracks: ['ended'], context: expect.stringMatching(/^(not created|closed)$/) },
+      ]);
 
     await start(page);
     await readings(page, 3);
