@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { bundledLicenses } from './packages/tarnwick-theme/src/about/licenses-plugin';
+import { tarnwickGlyphs } from './packages/tarnwick-theme/src/icons/glyphs-plugin';
 
 const root = import.meta.dirname;
 
@@ -19,7 +20,7 @@ function testPages(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'test';
   return {
-    plugins: [preact(), bundledLicenses()],
+    plugins: [preact(), bundledLicenses(), tarnwickGlyphs()],
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',
       target: 'es2022',

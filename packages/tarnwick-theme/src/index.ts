@@ -1,0 +1,28 @@
+export { Icon, type IconProps } from './icons/icon';
+export { type GlyphName, glyphs } from './icons/registry';
+export type { DialogOptions, Navigator } from './navigation/navigator';
+export { cssColor, type PaletteRole, TarnwickPalette } from './palette';
+export type { OpenMode, PreferenceStore, TarnwickServices, UrlOpener } from './services/types';
+export {
+  fontStack,
+  materialTypeScale,
+  rem,
+  TarnwickTextStyles,
+  type TextStyle,
+  type TypeScale,
+  type TypeScaleRole,
+  withColor,
+} from './text-styles';
+export {
+  applyTheme,
+  type Brightness,
+  type ColorScheme,
+  type ColorSchemeBase,
+  colorScheme,
+  elevationShadow,
+  type Spacing,
+  TarnwickTheme,
+  type TarnwickThemeData,
+  themeCssVariables,
+} from './theme';
+export { TarnwickThemeProvider, useTheme } from './theme-context';
