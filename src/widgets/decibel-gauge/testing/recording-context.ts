@@ -1,0 +1,128 @@
+import type { GaugeContext } from '../gauge-painter';
+
+export type PathPart =
+  | { kind: 'arc'; x: number; y: number; radius: number; start: number; end: number }
+  | { kind: 'line'; x1: number; y1: number; x2: number; y2: number };
+
+export interface StrokeOp {
+  kind: 'stroke';
+  path: PathPart[];
+  strokeStyle: string;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+}
+
+export interface TextOp {
+  kind: 'text';
+  text: string;
+  x: number;
+  y: number;
+  fillStyle: string;
+  font: string;
+  textAlign: CanvasTextAlign;
+  textBaseline: CanvasTextBaseline;
+}
+
+export interface ClearOp {
+  kind: 'clear';
+  /** The transform in force, as [a, b, c, d, e, f]. */
+  transform: number[];
+  rect: [number, number, number, number];
+}
+
+/** A 2D context that records what is drawn, with the pen in force at the time (happy-dom has no canvas). */
+export class RecordingContext implements GaugeContext {
+  strokeStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
+  lineWidth = 1;
+  lineCap: CanvasLineCap = 'butt';
+  font = '10px sans-serif';
+  textAlign: CanvasTextAlign = 'start';
+  textBaseline: CanvasTextBaseline = 'alphabetic';
+
+  readonly ops: (StrokeOp | TextOp | ClearOp)[] = [];
+  private transform = [1, 0, 0, 1, 0, 0];
+  private path: PathPart[] = [];
+  private cursor: [number, number] | undefined;
+
+  get strokes(): StrokeOp[] {
+    return this.ops.filter((op): op is StrokeOp => op.kind === 'stroke');
+  }
+
+  get texts(): TextOp[] {
+    return this.ops.filter((op): op is TextOp => op.kind === 'text');
+  }
+
+  get clears(): ClearOp[] {
+    return this.ops.filter((op): op is ClearOp => op.kind === 'clear');
+  }
+
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.transform = [a, b, c, d, e, f];
+  }
+
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.ops.push({ kind: 'clear', transform: this.transform, rect: [x, y, w, h] });
+  }
+
+  beginPath(): void {
+    this.path = [];
+    this.cursor = undefined;
+  }
+
+  arc(x: number, y: number, radius: number, start: number, end: number, ccw?: boolean): void {
+    if (ccw) throw new Error('the gauge draws clockwise arcs only');
+    this.path.push({ kind: 'arc', x, y, radius, start, end });
+  }
+
+  moveTo(x: number, y: number): void {
+    this.cursor = [x, y];
+  }
+
+  lineTo(x: number, y: number): void {
+    if (!this.cursor) throw new Error('lineTo without moveTo');
+    this.path.push({ kind: 'line', x1: this.cursor[0], y1: this.cursor[1], x2: x, y2: y });
+    this.cursor = [x, y];
+  }
+
+  stroke(): void {
+    this.ops.push({
+      kind: 'stroke',
+      path: this.path,
+      strokeStyle: String(this.strokeStyle),
+      lineWidth: this.lineWidth,
+      lineCap: this.lineCap,
+    });
+  }
+
+  fillText(text: string, x: number, y: number): void {
+    this.ops.push({
+      kind: 'text',
+      text,
+      x,
+      y,
+      fillStyle: String(this.fillStyle),
+      font: this.font,
+      textAlign: this.textAlign,
+      textBaseline: this.textBaseline,
+    });
+  }
+}
+
+/** The arc's filled segments: every wide arc but the half-circle track. */
+export const segmentsOf = (ctx: RecordingContext): StrokeOp[] =>
+  ctx.strokes.filter(
+    ({ lineWidth, path: [part] }) =>
+      lineWidth === 20 && part?.kind === 'arc' && part.end - part.start < Math.PI,
+  );
+
+/** Consecutive segments of one colour, as [colour, count]. */
+export function colourRuns(segments: StrokeOp[]): [string, number][] {
+  const runs: [string, number][] = [];
+  for (const { strokeStyle } of segments) {
+    const last = runs[runs.length - 1];
+    if (last && last[0] === strokeStyle) last[1]++;
+    else runs.push([strokeStyle, 1]);
+  }
+  return runs;
+}

@@ -1,0 +1,4 @@
+/** A level in dB as shown everywhere in the app: fixed-point, exactly one decimal ("65.4", "0.0"). */
+export function formatLevel(db: number): string {
+  return db.toFixed(1);
+}
