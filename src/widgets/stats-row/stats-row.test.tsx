@@ -1,0 +1,55 @@
+import { cleanup, render, screen } from '@testing-library/preact';
+import { cssColor } from 'tarnwick-theme';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NoiseState } from '../../core/noise-state';
+import { StatsRow } from './stats-row';
+
+afterEach(cleanup);
+
+/** What each statistic shows, read off the screen: [caption, glyph, value, value colour]. */
+function shown(): [string, string | undefined, string, string][] {
+  return ['MIN', 'AVG', 'MAX'].map((caption) => {
+    const item = screen.getByText(caption).parentElement!;
+    const value = screen.getByText(caption).nextElementSibling as HTMLElement;
+    expect(value.nextElementSibling?.textContent).toBe('dB');
+    return [
+      caption,
+      item.querySelector('svg')?.dataset.glyph,
+      value.textContent!,
+      value.style.color,
+    ];
+  });
+}
+
+const GREEN = cssColor(0xff10b981);
+const BLUE = cssColor(0xff3b82f6);
+const RED = cssColor(0xffef4444);
+
+describe('StatsRow', () => {
+  it.each([
+    ['no reading yet (minimum +∞)', new NoiseState(), ['0.0', '0.0', '0.0']],
+    [
+      'a minimum of exactly 0',
+      new NoiseState({ minDb: 0, avgDb: 12, maxDb: 24 }),
+      ['0.0', '12.0', '24.0'],
+    ],
+    [
+      'readings of 45, 70 and 55 dB',
+      new NoiseState({ minDb: 45, avgDb: 170 / 3, maxDb: 70, sampleCount: 3, totalDb: 170 }),
+      ['45.0', '56.7', '70.0'],
+    ],
+    [
+      'levels over 100 dB',
+      new NoiseState({ minDb: 101, avgDb: 142.26, maxDb: 150 }),
+      ['101.0', '142.3', '150.0'],
+    ],
+  ])('after %s shows MIN, AVG, MAX in their fixed colours', (_, state, [min, avg, max]) => {
+    render(<StatsRow state={state} />);
+
+    expect(shown()).toEqual([
+      ['MIN', 'arrow_downward_rounded', min, GREEN],
+      ['AVG', 'trending_flat_rounded', avg, BLUE],
+      ['MAX', 'arrow_upward_rounded', max, RED],
+    ]);
+  });
+});
