@@ -15,30 +15,20 @@ function decibels(magnitude: number): number {
 export function extremes(buffer: ArrayLike<number>): { min: number; max: number } {
   const length = buffer.length;
   if (length === 0) throw new RangeError('The sample buffer is empty');
-  let min = Number.POSITIVE_INFINITY;
+  // NaN would stick as the minimum, so the minimum starts at the first number.
+  let first = 0;
+  while (first < length && Number.isNaN(buffer[first]!)) first++;
+  if (first === length) return { min: Number.NaN, max: Number.NaN };
+  let min = buffer[first]!;
   let max = Number.NEGATIVE_INFINITY;
-  let sawNaN = false;
   for (let i = 0; i < length; i++) {
     const v = buffer[i]!;
-    if (v < min) min = v;
-    if (v > max) max = v;
-    if (Number.isNaN(v)) sawNaN = true;
+    // The branches are taken only at a new extreme, a tie or a NaN, so most samples cost two
+    // comparisons. Math.min and Math.max rank -0 below 0, and Math.max keeps a NaN once met.
+    if (v <= min) min = Math.min(min, v);
+    if (!(v < max)) max = Math.max(max, v);
   }
-  // The seeds stay crossed only when every sample was NaN, which then is both extremes.
-  if (min > max) return { min: Number.NaN, max: Number.NaN };
-  if (min === 0 || max === 0) [min, max] = signedZeroExtremes(buffer, min, max);
-  return { min, max: sawNaN ? Number.NaN : max };
-}
-
-/** Where an extreme is zero, -0 is the smaller and 0 the larger of the two. */
-function signedZeroExtremes(buffer: ArrayLike<number>, min: number, max: number): [number, number] {
-  for (let i = 0; i < buffer.length; i++) {
-    const v = buffer[i]!;
-    if (v !== 0) continue;
-    if (min === 0 && Object.is(v, -0)) min = -0;
-    if (max === 0 && Object.is(v, 0)) max = 0;
-  }
-  return [min, max];
+  return { min, max };
 }
 
 /** One reading of one sample buffer: its mean and peak level in dB. */

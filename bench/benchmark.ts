@@ -1,0 +1,36 @@
+/** One printed figure of a benchmark. */
+export interface Figure {
+  label: string;
+  value: number;
+  unit: string;
+}
+
+/** A benchmark module exports one of these as `benchmark`; `bench/run.ts` lists the modules. */
+export interface Benchmark {
+  name: string;
+  run(): Promise<Figure[]> | Figure[];
+}
+
+/**
+ * Nanoseconds per call of each body: the median of `runs` timed runs of `iterations` calls.
+ * The bodies take turns run by run, so that a slower spell of the machine falls on all of them,
+ * after a warm-up long enough for the JIT to settle on its optimised code.
+ */
+export function medianNsPerCall(
+  bodies: readonly (() => void)[],
+  { iterations, runs, warmUpMs = 500 }: { iterations: number; runs: number; warmUpMs?: number },
+): number[] {
+  for (const body of bodies) {
+    const until = performance.now() + warmUpMs;
+    while (performance.now() < until) for (let i = 0; i < 100; i++) body();
+  }
+  const perCall = bodies.map((): number[] => []);
+  for (let run = 0; run < runs; run++) {
+    bodies.forEach((body, index) => {
+      const start = performance.now();
+      for (let i = 0; i < iterations; i++) body();
+      perCall[index]!.push(((performance.now() - start) * 1e6) / iterations);
+    });
+  }
+  return perCall.map((times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!);
+}

@@ -1,0 +1,54 @@
+import { NoiseReading } from '../src/core/noise-reading';
+import { type Benchmark, medianNsPerCall } from './benchmark';
+
+const FRAMES = 2048;
+const ITERATIONS = 5_000;
+const RUNS = 21;
+
+/** Quiet room noise with a few louder peaks, the same on every run. */
+function sampleBuffer(): Float32Array {
+  const buffer = new Float32Array(FRAMES);
+  let seed = 12345;
+  for (let i = 0; i < FRAMES; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    buffer[i] = (seed / 2147483648 - 0.5) * (i % 256 === 0 ? 0.5 : 0.02);
+  }
+  return buffer;
+}
+
+export const benchmark: Benchmark = {
+  name: `one reading of a ${FRAMES}-frame Float32Array`,
+  run() {
+    const buffer = sampleBuffer();
+    // Results flow into the sink so that no loop can be optimised away.
+    let sink = 0;
+    const bare = () => {
+      let sum = 0;
+      for (let i = 0; i < buffer.length; i++) sum += buffer[i]!;
+      sink += sum;
+    };
+    const reading = () => {
+      sink += new NoiseReading(buffer).meanDecibel;
+    };
+    // Zero extremes take a second pass to settle the sign of zero.
+    const silence = new Float32Array(FRAMES);
+    const silentReading = () => {
+      sink += new NoiseReading(silence).maxDecibel === -Infinity ? 1 : 0;
+    };
+    const [bareNs, readingNs, silentNs] = medianNsPerCall([bare, reading, silentReading], {
+      iterations: ITERATIONS,
+      runs: RUNS,
+    }) as [number, number, number];
+    if (Number.isNaN(sink)) throw new Error('The sample buffer holds a NaN');
+    return [
+      { label: 'bare pass (sum loop)', value: bareNs, unit: 'ns' },
+      { label: 'NoiseReading', value: readingNs, unit: 'ns' },
+      {
+        label: 'ratio reading / bare pass (goal at most 1.5)',
+        value: readingNs / bareNs,
+        unit: '×',
+      },
+      { label: 'NoiseReading of a silent buffer', value: silentNs, unit: 'ns' },
+    ];
+  },
+};
