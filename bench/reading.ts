@@ -10,8 +10,8 @@ function sampleBuffer(): Float32Array {
   const buffer = new Float32Array(FRAMES);
   let seed = 12345;
   for (let i = 0; i < FRAMES; i++) {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    buffer[i] = (seed / 2147483648 - 0.5) * (i % 256 === 0 ? 0.5 : 0.02);
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    buffer[i] = (seed / 2 ** 32 - 0.5) * (i % 256 === 0 ? 0.5 : 0.02);
   }
   return buffer;
 }

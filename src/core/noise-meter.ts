@@ -1,7 +1,7 @@
+import { reportUnobserved } from './failures';
 import { NoiseReading } from './noise-reading';
 import type { MicrophoneSampleStream } from './services';
 import type { Stream, Subscription } from './stream';
-import { reportUnobserved } from './unobserved';
 
 /** What capture is asked for. */
 export const SAMPLE_REQUEST: Readonly<{ sampleRate: number }> = Object.freeze({

@@ -1,3 +1,4 @@
+import { errorText } from './failures';
 import { NoiseMeter } from './noise-meter';
 import type { NoiseReading } from './noise-reading';
 import { NoiseState } from './noise-state';
@@ -6,7 +7,6 @@ import { SessionRecord } from './session-record';
 import { SoundLevel } from './sound-level';
 import { StateNotifier } from './state-notifier';
 import type { Subscription } from './stream';
-import { errorText } from './unobserved';
 
 /** A reading's mean is clamped to this range before it counts. */
 const FLOOR_DB = 0.0;

@@ -1,4 +1,4 @@
-import { reportUnobserved } from './unobserved';
+import { reportUnobserved } from './failures';
 
 /** Something that holds one current state and tells its listeners of every new one. */
 export interface Observable<S> {
