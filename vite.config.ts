@@ -1,9 +1,14 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { bundledLicenses } from './packages/tarnwick-theme/src/about/licenses-plugin';
 import { tarnwickGlyphs } from './packages/tarnwick-theme/src/icons/glyphs-plugin';
+import { TarnwickPalette } from './packages/tarnwick-theme/src/palette';
+import { appIcons, hexColor } from './scripts/badge';
+import { appConfig } from './src/config';
 
 const root = import.meta.dirname;
 
@@ -17,11 +22,109 @@ function testPages(): Record<string, string> {
   );
 }
 
+/**
+ * Everything the app loads comes from its own origin: no inline script or style, no data: or
+ * blob: URL (hence no inlined assets), no plug-ins, no <base>. The worklet falls under
+ * script-src, the service worker under worker-src.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "font-src 'self'",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+/**
+ * Puts the policy into every built page, right after the charset and so ahead of anything it
+ * governs. Not on the dev server, whose hot reloading injects inline styles.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+  return {
+    name: 'dovimo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html, { filename }) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error(`${filename} has no <meta charset> to follow`);
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
+
+/** The browser's own chrome takes the top bar's colour, on every page and in every mode. */
+function themeColorMeta(): Plugin {
+  return {
+    name: 'dovimo-theme-color',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { name: 'theme-color', content: hexColor(TarnwickPalette.surface) },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
+/**
+ * The web app manifest, and a service worker that precaches the whole build. A new worker
+ * waits until every page of the old one has closed, so a running page never gets files of
+ * another build; the next launch runs the new one. The test build carries no worker: its pages
+ * test code through seams, and a worker installing behind them would only add requests that
+ * the tests' network hooks cannot see.
+ */
+function installableOffline(testBuild: boolean) {
+  return VitePWA({
+    disable: testBuild,
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: 'script-defer',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: appConfig.name,
+      short_name: appConfig.name,
+      description: appConfig.description,
+      lang: 'en-US',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: hexColor(TarnwickPalette.scaffoldBackground),
+      theme_color: hexColor(TarnwickPalette.surface),
+      categories: ['utilities'],
+      icons: appIcons.map((icon) => ({ ...icon })),
+    },
+    workbox: {
+      // Every file of the build; the plugin adds the manifest itself, with its own revision.
+      globPatterns: ['**/*'],
+      globIgnores: ['manifest.webmanifest'],
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'test';
   return {
-    plugins: [preact(), bundledLicenses(), tarnwickGlyphs()],
+    plugins: [
+      preact(),
+      bundledLicenses(),
+      tarnwickGlyphs(),
+      contentSecurityPolicyMeta(),
+      themeColorMeta(),
+      installableOffline(testBuild),
+    ],
     build: {
+      // An inlined asset would be a data: URL, which the content security policy refuses.
+      assetsInlineLimit: 0,
       outDir: testBuild ? 'dist-test' : 'dist',
       target: 'es2022',
       rollupOptions: {
