@@ -1,5 +1,20 @@
 export { Icon, type IconProps } from './icons/icon';
 export { type GlyphName, glyphs } from './icons/registry';
+export {
+  browserHistory,
+  type HistoryPort,
+  type MemoryHistory,
+  memoryHistory,
+} from './navigation/history-port';
+export {
+  createNavigatorKey,
+  NavigationStack,
+  type NavigationStackProps,
+  type NavigatorKey,
+  StackNavigator,
+  useNavigator,
+  useOptionalNavigator,
+} from './navigation/navigation-stack';
 export type { DialogOptions, Navigator } from './navigation/navigator';
 export { cssColor, type PaletteRole, TarnwickPalette } from './palette';
 export type { OpenMode, PreferenceStore, TarnwickServices, UrlOpener } from './services/types';

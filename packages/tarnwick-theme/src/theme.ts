@@ -362,6 +362,7 @@ export function themeCssVariables(theme: TarnwickThemeData): Record<string, stri
   vars['--tw-divider'] = cssColor(theme.dividerColor);
   vars['--tw-barrier'] = cssColor(theme.dialogTheme.barrierColor, theme.dialogTheme.barrierOpacity);
   vars['--tw-font'] = theme.fontFamily;
+  vars['--tw-page-transition-duration'] = `${theme.pageTransition.durationMs}ms`;
   return vars;
 }
 

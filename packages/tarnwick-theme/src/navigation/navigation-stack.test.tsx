@@ -1,0 +1,110 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TarnwickServices } from '../services/types';
+import { memoryHistory } from './history-port';
+import { createNavigatorKey, NavigationStack, useNavigator } from './navigation-stack';
+import type { Navigator } from './navigator';
+
+const services = { preferences: {}, urlOpener: {} } as unknown as TarnwickServices;
+
+function Page({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <p>{navigator.canPop ? 'pushed' : 'bottom'}</p>
+      <button type="button" onClick={() => navigator.push(() => <Page name={`${name}+`} />)}>
+        push
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        pop
+      </button>
+    </div>
+  );
+}
+
+function mount() {
+  const key = createNavigatorKey();
+  const history = memoryHistory();
+  const view = render(
+    <NavigationStack
+      home={<Page name="home" />}
+      services={services}
+      navigatorKey={key}
+      history={history}
+    />,
+  );
+  return { key, history, view, root: () => key.current as Navigator };
+}
+
+const visibleHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+
+afterEach(cleanup);
+
+describe('NavigationStack', () => {
+  it('shows the bottom page and hands its navigator to the root', () => {
+    const { root } = mount();
+    expect(visibleHeadings()).toEqual(['home']);
+    expect(screen.getByText('bottom')).toBeTruthy();
+    expect(root().canPop).toBe(false);
+    expect(root().mounted).toBe(true);
+    expect(root().services).toBe(services);
+  });
+
+  it('pushes pages above and pops back, leaving the page below in place', async () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'push' }));
+    // The page below stays mounted but is hidden from the accessibility tree.
+    expect(visibleHeadings()).toEqual(['home+']);
+    expect(screen.getByText('pushed')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'pop' }));
+    expect(visibleHeadings()).toEqual(['home']);
+    // The popped page animates out, then leaves the document.
+    await waitFor(() => expect(screen.queryByText('home+')).toBeNull());
+  });
+
+  it('tells a page it is gone, and refuses to open from it', async () => {
+    const { root } = mount();
+    let pushed: Navigator | undefined;
+    function Probe() {
+      pushed = useNavigator();
+      return <p>probe</p>;
+    }
+    act(() => root().push(() => <Probe />));
+    expect(pushed?.mounted).toBe(true);
+    expect(pushed?.canPop).toBe(true);
+    act(() => pushed?.pop());
+    expect(pushed?.mounted).toBe(false);
+    expect(() => pushed?.push(() => null)).toThrow(/left the screen/);
+  });
+
+  it('resolves a dialog with the value it closes with', async () => {
+    const { root } = mount();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = root().showDialog<string>(
+        (close) => (
+          <button type="button" onClick={() => close('yes')}>
+            Yes
+          </button>
+        ),
+        { dismissible: true, label: 'Question' },
+      );
+    });
+    expect(screen.getByRole('dialog', { name: 'Question' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('clears the key and closes dialogs when it unmounts', async () => {
+    const { key, root, view } = mount();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = root().showDialog(() => <p>open</p>, { dismissible: false });
+    });
+    view.unmount();
+    await expect(answer).resolves.toBeUndefined();
+    expect(key.current).toBeNull();
+  });
+});

@@ -1,0 +1,289 @@
+import { type ComponentChildren, createContext, type RefObject } from 'preact';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { TarnwickServices } from '../services/types';
+import type { TarnwickThemeData } from '../theme';
+import { useTheme } from '../theme-context';
+import { browserHistory, type HistoryPort } from './history-port';
+import type { DialogOptions, Navigator } from './navigator';
+import { type MenuPlacement, type StackEntry, StackModel } from './stack-model';
+import './navigation.css';
+
+type Content = ComponentChildren;
+type Model = StackModel<Content>;
+type Entry = StackEntry<Content>;
+
+/** The handle of one page or dialog in the stack. */
+export class StackNavigator implements Navigator {
+  constructor(
+    private readonly _model: Model,
+    private readonly _entryId: number,
+    readonly services: TarnwickServices,
+  ) {}
+
+  get mounted(): boolean {
+    return this._model.has(this._entryId);
+  }
+
+  get canPop(): boolean {
+    return this._entryId !== 0;
+  }
+
+  push(build: () => ComponentChildren): void {
+    this._assertMounted();
+    this._model.add({ kind: 'page', dismissible: true }, build, () => {});
+  }
+
+  pop(): void {
+    // A second tap on a back arrow while its page leaves finds it gone already.
+    if (this.mounted) this._model.pop();
+  }
+
+  showDialog<T = void>(
+    build: (close: (result?: T) => void) => ComponentChildren,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    return this._open(build, { kind: 'dialog', ...options });
+  }
+
+  /** A menu is a dialog of its own kind: placed by its button, on a clear backdrop. */
+  showMenu<T>(
+    build: (close: (result?: T) => void) => ComponentChildren,
+    placement: MenuPlacement,
+    label: string,
+  ): Promise<T | undefined> {
+    return this._open(build, { kind: 'dialog', dismissible: true, label, placement });
+  }
+
+  private _open<T>(
+    build: (close: (result?: T) => void) => ComponentChildren,
+    options: Parameters<Model['add']>[0],
+  ): Promise<T | undefined> {
+    this._assertMounted();
+    return new Promise((resolve) => {
+      this._model.add(
+        options,
+        (id) => build((result) => this._model.remove(id, result)),
+        (result) => resolve(result as T | undefined),
+      );
+    });
+  }
+
+  private _assertMounted(): void {
+    if (!this.mounted) {
+      throw new Error('This page or dialog has left the screen: check `mounted` after an await.');
+    }
+  }
+}
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+
+/** The navigator of the page or dialog the calling component is drawn in. */
+export function useNavigator(): StackNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() is used outside the navigation stack.');
+  return navigator;
+}
+
+/** Like `useNavigator`, but null outside the stack (a component drawn on its own). */
+export function useOptionalNavigator(): StackNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** Holds the stack's own handle, for code outside any screen (start-up prompts). */
+export interface NavigatorKey {
+  current: Navigator | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}
+
+export interface NavigationStackProps {
+  /** The bottom page, shown first and after a reload. */
+  home: ComponentChildren;
+  services: TarnwickServices;
+  navigatorKey?: NavigatorKey;
+  /** The browser's session history unless given (tests hand in a memory one). */
+  history?: HistoryPort;
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Pages and dialogs, one above the other, in step with the session history: the back
+ * gesture pops the top page or closes a dialog that may be closed.
+ */
+export function NavigationStack(props: NavigationStackProps) {
+  const [model] = useState(
+    () => new StackModel<Content>(props.history ?? browserHistory(), props.home),
+  );
+  const handles = useRef(new Map<number, StackNavigator>());
+  const [, rerender] = useState(0);
+  const [leaving, setLeaving] = useState<readonly Entry[]>([]);
+  const theme = useTheme();
+
+  const handle = (id: number) => {
+    let navigator = handles.current.get(id);
+    if (!navigator) {
+      navigator = new StackNavigator(model, id, props.services);
+      handles.current.set(id, navigator);
+    }
+    return navigator;
+  };
+
+  useLayoutEffect(() => {
+    const stop = model.subscribe((removed) => {
+      // Pages stay a moment to animate out; their handles go with them.
+      const pages = reducedMotion() ? [] : removed.filter((e) => e.kind === 'page');
+      if (pages.length > 0) setLeaving((l) => [...l, ...pages]);
+      for (const entry of removed) if (!pages.includes(entry)) handles.current.delete(entry.id);
+      rerender((n) => n + 1);
+    });
+    model.attach();
+    if (props.navigatorKey) props.navigatorKey.current = handle(0);
+    return () => {
+      stop();
+      model.detach();
+      if (props.navigatorKey) props.navigatorKey.current = null;
+    };
+  }, []);
+
+  const left = (id: number) => {
+    handles.current.delete(id);
+    setLeaving((l) => l.filter((e) => e.id !== id));
+  };
+  const entries = model.entries;
+  const shown = [...entries, ...leaving].sort((a, b) => a.id - b.id);
+  const topPage = entries.filter((e) => e.kind === 'page').at(-1)!;
+
+  return (
+    <div class="tw-stack">
+      {shown.map((entry) => {
+        const gone = !entries.includes(entry);
+        if (entry.kind === 'dialog') {
+          return (
+            <DialogView key={entry.id} entry={entry} model={model} navigator={handle(entry.id)} />
+          );
+        }
+        return (
+          <PageView
+            key={entry.id}
+            entry={entry}
+            model={model}
+            navigator={handle(entry.id)}
+            covered={!gone && entry.id < topPage.id}
+            leaving={gone}
+            onLeft={left}
+            theme={theme}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function pageKeyframes(theme: TarnwickThemeData): Keyframe[] {
+  const { fromScale } = theme.pageTransition;
+  return [
+    { opacity: 0, transform: `scale(${fromScale})` },
+    { opacity: 1, transform: 'scale(1)' },
+  ];
+}
+
+function PageView(props: {
+  entry: Entry;
+  model: Model;
+  navigator: StackNavigator;
+  covered: boolean;
+  leaving: boolean;
+  onLeft: (id: number) => void;
+  theme: TarnwickThemeData;
+}) {
+  const { entry, leaving, theme } = props;
+  const frame = useRef<HTMLElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const { durationMs: duration, easing } = theme.pageTransition;
+
+  useLayoutEffect(() => {
+    const dialog = frame.current;
+    if (dialog instanceof HTMLDialogElement) dialog.showModal();
+    if (entry.id !== 0 && !reducedMotion()) {
+      body.current!.animate(pageKeyframes(theme), { duration, easing });
+    }
+    return () => {
+      if (dialog instanceof HTMLDialogElement && dialog.open) dialog.close();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const done = () => props.onLeft(entry.id);
+    const exit = body.current!.animate(pageKeyframes(theme).reverse(), {
+      duration,
+      easing,
+      fill: 'forwards',
+    });
+    exit.finished.then(done, done);
+  }, [leaving]);
+
+  const content = (
+    <div class="tw-page__body" ref={body}>
+      <NavigatorContext.Provider value={props.navigator}>{entry.content}</NavigatorContext.Provider>
+    </div>
+  );
+  const hidden = props.covered || leaving;
+  if (entry.modal) {
+    // Opened above a dialog: only the top layer is drawn over it.
+    return (
+      <dialog
+        ref={frame as RefObject<HTMLDialogElement>}
+        class="tw-page tw-page--modal"
+        onClose={() => props.model.remove(entry.id)}
+        inert={hidden}
+      >
+        {content}
+      </dialog>
+    );
+  }
+  return (
+    <section
+      ref={frame}
+      class="tw-page"
+      data-covered={props.covered ? '' : undefined}
+      inert={hidden}
+      aria-hidden={hidden ? 'true' : undefined}
+    >
+      {content}
+    </section>
+  );
+}
+
+function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigator }) {
+  const { entry } = props;
+  const ref = useRef<HTMLDialogElement>(null);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current!;
+    dialog.showModal();
+    return () => {
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  const placement = entry.placement;
+  return (
+    <dialog
+      ref={ref}
+      class={placement ? 'tw-dialog tw-dialog--menu' : 'tw-dialog'}
+      style={placement ? { top: `${placement.top}px`, right: `${placement.right}px` } : undefined}
+      closedby={entry.dismissible ? 'any' : 'none'}
+      aria-label={entry.label}
+      // Escape, a tap outside or the back gesture closed it: it leaves the stack with no result.
+      onClose={() => props.model.remove(entry.id)}
+    >
+      <NavigatorContext.Provider value={props.navigator}>{entry.content}</NavigatorContext.Provider>
+    </dialog>
+  );
+}

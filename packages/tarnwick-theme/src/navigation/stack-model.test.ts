@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MemoryHistory, memoryHistory } from './history-port';
+import { type EntryOptions, StackModel } from './stack-model';
+
+const page: EntryOptions = { kind: 'page', dismissible: true };
+const dialog: EntryOptions = { kind: 'dialog', dismissible: true };
+const guarded: EntryOptions = { kind: 'dialog', dismissible: false };
+
+let history: MemoryHistory;
+let model: StackModel<string>;
+const results: unknown[] = [];
+
+function open(options: EntryOptions, name: string): number {
+  return model.add(
+    options,
+    () => name,
+    (result) => results.push([name, result]),
+  );
+}
+
+const shown = () => model.entries.map((e) => e.content);
+const settle = () => vi.runAllTimers();
+const indices = () => history.entries.map((s) => (s as Record<string, number>).tarnwickStack);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  history = memoryHistory();
+  model = new StackModel(history, 'home');
+  model.attach();
+  results.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StackModel', () => {
+  it('gives each pushed page a history entry and goes back over it when popped', () => {
+    open(page, 'a');
+    open(page, 'b');
+    settle();
+    expect(indices()).toEqual([0, 1, 2]);
+    model.pop();
+    expect(shown()).toEqual(['home', 'a']);
+    settle();
+    expect(history.index).toBe(1);
+    model.pop();
+    model.pop();
+    settle();
+    expect(shown()).toEqual(['home']);
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    ['the top page', page],
+    ['a dismissible dialog', dialog],
+  ])('lets the back action remove %s', (_, options) => {
+    open(page, 'a');
+    open(options, 'top');
+    settle();
+    history.back();
+    settle();
+    expect(shown()).toEqual(['home', 'a']);
+    expect(results).toEqual([['top', undefined]]);
+  });
+
+  it('keeps a guarded dialog and everything under it on back, and steps forward again', () => {
+    open(page, 'a');
+    open(guarded, 'prompt');
+    settle();
+    history.back();
+    settle();
+    expect(shown()).toEqual(['home', 'a', 'prompt']);
+    expect(history.index).toBe(2);
+    expect(results).toEqual([]);
+  });
+
+  it('resolves a dialog with the value it was closed with, and those above it with none', () => {
+    const about = open(dialog, 'about');
+    open(page, 'licences');
+    model.remove(about, 'closed');
+    expect(shown()).toEqual(['home']);
+    expect(results).toEqual([
+      ['licences', undefined],
+      ['about', 'closed'],
+    ]);
+  });
+
+  it('hands the history entry of a closed menu to the dialog opened in the same tap', () => {
+    const menu = open(dialog, 'menu');
+    settle();
+    const goes = vi.spyOn(history, 'go');
+    model.remove(menu, 'rate');
+    open(dialog, 'rate');
+    settle();
+    expect(goes).not.toHaveBeenCalled();
+    expect(indices()).toEqual([0, 1]);
+    history.back();
+    settle();
+    expect(shown()).toEqual(['home']);
+  });
+
+  it('waits for a traversal to end before it pushes', () => {
+    open(page, 'a');
+    open(page, 'b');
+    settle();
+    model.pop();
+    model.pop();
+    vi.advanceTimersByTime(0); // the traversal starts…
+    open(page, 'c'); // …and a tap pushes before it has ended
+    settle();
+    expect(shown()).toEqual(['home', 'c']);
+    expect(indices()).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+  });
+
+  it('returns to the bottom page after a reload on a pushed entry', () => {
+    open(page, 'a');
+    open(page, 'b');
+    settle();
+    model.detach();
+    model = new StackModel(history, 'home');
+    model.attach();
+    settle();
+    expect(shown()).toEqual(['home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('goes back again when forward reaches a page that was left', () => {
+    open(page, 'a');
+    settle();
+    history.back();
+    settle();
+    history.go(1);
+    settle();
+    expect(shown()).toEqual(['home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('adds no history entry for a dialog opened before any interaction', () => {
+    history.activated = false;
+    const prompt = open(guarded, 'prompt');
+    settle();
+    expect(history.entries).toHaveLength(1);
+    history.activated = true;
+    model.remove(prompt);
+    open(page, 'a');
+    settle();
+    expect(indices()).toEqual([0, 1]);
+  });
+
+  it('resolves open dialogs when it stops', () => {
+    open(dialog, 'about');
+    model.detach();
+    expect(results).toEqual([['about', undefined]]);
+    expect(model.has(0)).toBe(false);
+  });
+});
