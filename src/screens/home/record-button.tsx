@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import { cssColor, Icon, TarnwickPalette } from 'tarnwick-theme';
 
 export interface RecordButtonProps {
@@ -30,13 +31,34 @@ const RECORDING = look(TarnwickPalette.errorRed);
 
 /** The large round button that starts and stops a measurement. */
 export function RecordButton({ isRecording, onTap }: RecordButtonProps) {
-  // The glow is a shadow, which takes no taps: only the circle itself does.
+  // Only a press on the circle counts, not one on the glow around it. Chrome retargets a touch
+  // that lands near a button onto the button, keeping the touch's own coordinates on the pointer
+  // events (https://github.com/w3c/touch-events/issues/93), so the press is judged by those.
+  const pressOutside = useRef<number>();
+
+  const onPointerDown = (event: PointerEvent) => {
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const radius = box.width / 2;
+    const dx = event.clientX - (box.left + radius);
+    const dy = event.clientY - (box.top + radius);
+    pressOutside.current = dx * dx + dy * dy > radius * radius ? event.pointerId : undefined;
+  };
+
+  const onClick = (event: MouseEvent) => {
+    const outside =
+      pressOutside.current !== undefined &&
+      (event as PointerEvent).pointerId === pressOutside.current;
+    pressOutside.current = undefined;
+    if (!outside) onTap();
+  };
+
   return (
     <button
       type="button"
       style={isRecording ? RECORDING : IDLE}
       aria-label={isRecording ? 'Stop measurement' : 'Start measurement'}
-      onClick={onTap}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
     >
       <Icon
         glyph={isRecording ? 'stop_rounded' : 'mic_rounded'}
