@@ -1,0 +1,125 @@
+/**
+ * Audits the production build with Lighthouse on the machine's Chromium, as a phone on a slow
+ * network would load it, and prints the category scores and every audit that fell short:
+ * `npm run lighthouse`. Not part of `npm test`: its figures vary from run to run.
+ *
+ * Some single audits may error on this Chromium; the category scores are what counts.
+ */
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../tests/e2e/support/browser';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = 'dist-lighthouse';
+const previewPort = 4362;
+const debuggingPort = 4363;
+const vite = resolve(root, 'node_modules/.bin/vite');
+
+async function until(ready: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await ready()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`${what} did not come up`);
+}
+
+interface DetailItem {
+  node?: { snippet?: string; explanation?: string };
+  reason?: string;
+  url?: string;
+}
+
+/** One line for each element, reason or file an audit names. */
+function detailItems(details: unknown): string[] {
+  const items = (details as { items?: DetailItem[] } | undefined)?.items ?? [];
+  return items.map((item) =>
+    [item.node?.snippet, item.node?.explanation, item.reason, item.url]
+      .filter(Boolean)
+      .join(' ')
+      .replace(/\s+/g, ' '),
+  );
+}
+
+function stop(child: ChildProcess): void {
+  if (child.exitCode === null) child.kill();
+}
+
+execFileSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const server = spawn(
+  vite,
+  ['preview', '--outDir', outDir, '--port', String(previewPort), '--strictPort'],
+  { cwd: root, stdio: 'ignore' },
+);
+const url = `http://localhost:${previewPort}/`;
+// Started by hand rather than through Playwright, whose automation flags (no back/forward
+// cache among them) would show up in the audits.
+const profile = mkdtempSync(join(tmpdir(), 'dovimo-lighthouse-'));
+const browser = spawn(
+  chromiumPath(),
+  [
+    '--headless=new',
+    `--remote-debugging-port=${debuggingPort}`,
+    `--user-data-dir=${profile}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    // Chromium's sandbox refuses to start as root, as in CI's containers.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ],
+  { stdio: 'ignore' },
+);
+const answers = (address: string) => () =>
+  fetch(address).then(
+    (response) => response.ok,
+    () => false,
+  );
+try {
+  await until(answers(url), 'The preview server');
+  await until(answers(`http://127.0.0.1:${debuggingPort}/json/version`), 'Chromium');
+  const result = await lighthouse(url, {
+    port: debuggingPort,
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits, runtimeError, runWarnings } = result.lhr;
+  if (runtimeError) console.log(`Runtime error: ${runtimeError.code} ${runtimeError.message}`);
+  for (const warning of runWarnings) console.log(`Warning: ${warning}`);
+
+  console.log('\nCategory scores');
+  for (const category of Object.values(categories)) {
+    const score = category.score === null ? 'n/a' : Math.round(category.score * 100);
+    console.log(`  ${category.title.padEnd(16)} ${score}`);
+  }
+
+  console.log('\nAudits below full marks');
+  for (const category of Object.values(categories)) {
+    for (const ref of category.auditRefs) {
+      const audit = audits[ref.id];
+      if (!audit || audit.score === null || audit.score === 1) continue;
+      if (['manual', 'notApplicable', 'informative'].includes(audit.scoreDisplayMode)) continue;
+      console.log(`  [${category.title}] ${audit.id} (${audit.score}): ${audit.title}`);
+      if (audit.displayValue) console.log(`      ${audit.displayValue}`);
+      for (const item of detailItems(audit.details)) console.log(`      ${item}`);
+    }
+  }
+
+  const failed = Object.values(audits).filter((audit) => audit.scoreDisplayMode === 'error');
+  if (failed.length > 0) {
+    console.log('\nAudits that could not run');
+    for (const audit of failed) console.log(`  ${audit.id}: ${audit.errorMessage ?? ''}`);
+  }
+} finally {
+  stop(browser);
+  stop(server);
+  await new Promise((done) => setTimeout(done, 500));
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(resolve(root, outDir), { recursive: true, force: true });
+}
