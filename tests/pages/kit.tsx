@@ -1,12 +1,30 @@
-import { render } from 'preact';
+import { type ComponentChildren, render } from 'preact';
+import { useState } from 'preact/hooks';
 import {
+  AlertDialog,
   applyTheme,
+  colorScheme,
   createNavigatorKey,
+  EdgeInsets,
+  type GlyphName,
+  glyphs,
+  Icon,
+  IconButton,
   NavigationStack,
   type Navigator,
+  OverflowMenu,
+  TarnwickPalette as P,
+  TarnwickAppBar,
+  TarnwickButton,
+  TarnwickCard,
   type TarnwickServices,
+  TarnwickTextStyles,
   TarnwickTheme,
+  TarnwickThemeProvider,
+  TextButton,
+  TopBar,
   useNavigator,
+  useTheme,
 } from 'tarnwick-theme';
 
 /** Services that remember in memory and open nothing: the showcase leaves the page alone. */
@@ -29,7 +47,7 @@ const services: TarnwickServices = (() => {
   };
 })();
 
-/** What the last dialog closed with, for the browser tests to read. */
+/** What the last dialog or menu ended with, for the browser tests to read. */
 function report(text: string) {
   document.getElementById('last-result')!.textContent = text;
 }
@@ -37,48 +55,172 @@ function report(text: string) {
 function openDialog(navigator: Navigator, dismissible: boolean) {
   const label = dismissible ? 'Dismissible dialog' : 'Guarded dialog';
   navigator
-    .showDialog<string>((close) => <DialogBody close={close} title={label} />, {
+    .showDialog<string>((close) => <DemoDialog close={close} title={label} />, {
       dismissible,
       label,
     })
     .then((result) => report(`${label}: ${result ?? 'no result'}`));
 }
 
-function DialogBody(props: { title: string; close: (result?: string) => void }) {
+function DemoDialog(props: { title: string; close: (result?: string) => void }) {
   const navigator = useNavigator();
   return (
-    <div style={{ background: '#1e1e2e', padding: '24px', borderRadius: '28px' }}>
-      <h2>{props.title}</h2>
-      <button type="button" onClick={() => props.close('ok')}>
-        OK
-      </button>
-      <button type="button" onClick={() => navigator.push(() => <Page title="Above the dialog" />)}>
-        Open a page
-      </button>
+    <AlertDialog
+      title={props.title}
+      actions={[
+        <TextButton key="page" onPressed={() => navigator.push(() => <SubPage />)}>
+          Open a page
+        </TextButton>,
+        <TextButton key="ok" onPressed={() => props.close('ok')}>
+          OK
+        </TextButton>,
+      ]}
+    >
+      A page opened from here is drawn above this dialog; its back arrow returns here.
+    </AlertDialog>
+  );
+}
+
+const menuEntries = [
+  { value: 'rate', glyph: 'star_rate_rounded', title: 'Rate App' },
+  { value: 'privacy', glyph: 'privacy_tip_outlined', title: 'Privacy Policy' },
+  { value: 'terms', glyph: 'description_outlined', title: 'Terms of Service' },
+] as const;
+
+function Section(props: { title: string; children: ComponentChildren }) {
+  return (
+    <section style={{ display: 'grid', gap: '12px', padding: '16px' }}>
+      <h2 style={{ ...TarnwickTextStyles.heading3, margin: 0 }}>{props.title}</h2>
+      {props.children}
+    </section>
+  );
+}
+
+const row = { display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' } as const;
+
+function Showcase() {
+  const navigator = useNavigator();
+  const [taps, setTaps] = useState(0);
+  const light = { ...TarnwickTheme.dark };
+  light.colorScheme = colorScheme({ ...light.colorScheme, brightness: 'light' });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TarnwickAppBar
+        title="Dovimo"
+        showLogo
+        actions={[
+          <IconButton
+            key="ref"
+            glyph="library_books_rounded"
+            tooltip="Reference Chart"
+            onPressed={() => navigator.push(() => <SubPage />)}
+          />,
+          <IconButton
+            key="tap"
+            glyph="history_rounded"
+            tooltip="History"
+            onPressed={() => setTaps((n) => n + 1)}
+          />,
+          <IconButton key="about" glyph="info_outline_rounded" tooltip="About" />,
+          <OverflowMenu
+            key="more"
+            entries={menuEntries}
+            onSelected={(v) => report(`menu: ${v}`)}
+          />,
+        ]}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <p id="last-result" aria-live="polite" style={{ padding: '0 16px' }} />
+        <p style={{ padding: '0 16px' }}>History taps: {taps}</p>
+        <Section title="Navigation">
+          <div style={row}>
+            <TextButton onPressed={() => navigator.push(() => <SubPage />)}>Push a page</TextButton>
+            <TextButton onPressed={() => openDialog(navigator, true)}>
+              Open dismissible dialog
+            </TextButton>
+            <TextButton onPressed={() => openDialog(navigator, false)}>
+              Open guarded dialog
+            </TextButton>
+          </div>
+        </Section>
+        <Section title="Buttons">
+          <div style={row}>
+            <TarnwickButton label="Grant Permission" icon="mic_rounded" onPressed={() => {}} />
+            <TarnwickButton label="Disabled" icon="mic_rounded" />
+          </div>
+          <div style={row}>
+            <TextButton onPressed={() => {}}>Close</TextButton>
+            <TextButton color={P.grey600} onPressed={() => {}}>
+              Remind Me Later
+            </TextButton>
+            <TextButton>Disabled</TextButton>
+          </div>
+        </Section>
+        <Section title="Cards">
+          <TarnwickCard>
+            <p style={{ ...TarnwickTextStyles.body, margin: 0 }}>Default padding, dark theme.</p>
+          </TarnwickCard>
+          <TarnwickCard padding={EdgeInsets.symmetric({ horizontal: 14, vertical: 12 })}>
+            <p style={{ ...TarnwickTextStyles.bodySmall, margin: 0 }}>14 by 12 padding.</p>
+          </TarnwickCard>
+          <div style={{ background: '#f3f4f6', padding: '12px', color: '#111' }}>
+            <TarnwickThemeProvider theme={light}>
+              <TarnwickCard>
+                <p style={{ ...TarnwickTextStyles.body, margin: 0 }}>Light theme.</p>
+              </TarnwickCard>
+            </TarnwickThemeProvider>
+          </div>
+        </Section>
+        <Section title="Top bars">
+          <TarnwickAppBar title="Session History" />
+          <TopBar title="Privacy Policy" backgroundColor={P.legalTopBar} />
+        </Section>
+        <Section title="Text styles">
+          <TextStyles />
+        </Section>
+        <Section title="Icons">
+          <div style={row}>
+            {(Object.keys(glyphs) as GlyphName[]).map((glyph) => (
+              <span key={glyph} title={glyph}>
+                <Icon glyph={glyph} />
+              </span>
+            ))}
+          </div>
+        </Section>
+      </div>
     </div>
   );
 }
 
-function Page(props: { title: string }) {
+function TextStyles() {
+  const text = useTheme().textTheme;
+  return (
+    <div style={{ display: 'grid', gap: '4px' }}>
+      <span style={TarnwickTextStyles.heading2}>heading2 24/600</span>
+      <span style={TarnwickTextStyles.heading3}>heading3 20/600</span>
+      <span style={TarnwickTextStyles.body}>body 16/400</span>
+      <span style={TarnwickTextStyles.bodySmall}>bodySmall 14/400</span>
+      <span style={text.headlineMedium}>headline medium</span>
+      <span style={text.titleLarge}>title large</span>
+      <span style={text.titleMedium}>title medium</span>
+      <span style={text.titleSmall}>title small</span>
+      <span style={text.bodyMedium}>body medium</span>
+      <span style={text.bodySmall}>body small</span>
+    </div>
+  );
+}
+
+function SubPage() {
   const navigator = useNavigator();
   return (
-    <div style={{ padding: '16px', display: 'grid', gap: '8px', justifyItems: 'start' }}>
-      <h1>{props.title}</h1>
-      {navigator.canPop && (
-        <button type="button" onClick={() => navigator.pop()}>
-          Back
-        </button>
-      )}
-      <button type="button" onClick={() => navigator.push(() => <Page title="Pushed page" />)}>
-        Push a page
-      </button>
-      <button type="button" onClick={() => openDialog(navigator, true)}>
-        Open dismissible dialog
-      </button>
-      <button type="button" onClick={() => openDialog(navigator, false)}>
-        Open guarded dialog
-      </button>
-      <p id="last-result" />
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TarnwickAppBar title="Pushed page" />
+      <div style={{ padding: '16px', ...row }}>
+        <TextButton onPressed={() => navigator.push(() => <SubPage />)}>Push a page</TextButton>
+        <TextButton onPressed={() => openDialog(navigator, true)}>
+          Open dismissible dialog
+        </TextButton>
+      </div>
     </div>
   );
 }
@@ -86,6 +228,6 @@ function Page(props: { title: string }) {
 const key = createNavigatorKey();
 applyTheme(TarnwickTheme.dark);
 render(
-  <NavigationStack home={<Page title="Kit" />} services={services} navigatorKey={key} />,
+  <NavigationStack home={<Showcase />} services={services} navigatorKey={key} />,
   document.getElementById('root')!,
 );

@@ -1,3 +1,7 @@
+export { AlertDialog, type AlertDialogProps } from './controls/alert-dialog';
+export { IconButton, type IconButtonProps } from './controls/icon-button';
+export { type MenuEntry, OverflowMenu, type OverflowMenuProps } from './controls/overflow-menu';
+export { TextButton, type TextButtonProps } from './controls/text-button';
 export { Icon, type IconProps } from './icons/icon';
 export { type GlyphName, glyphs } from './icons/registry';
 export {
@@ -41,3 +45,7 @@ export {
   themeCssVariables,
 } from './theme';
 export { TarnwickThemeProvider, useTheme } from './theme-context';
+export { TarnwickAppBar, type TarnwickAppBarProps } from './widgets/tarnwick-app-bar';
+export { TarnwickButton, type TarnwickButtonProps } from './widgets/tarnwick-button';
+export { EdgeInsets, TarnwickCard, type TarnwickCardProps } from './widgets/tarnwick-card';
+export { TopBar, type TopBarProps } from './widgets/top-bar';

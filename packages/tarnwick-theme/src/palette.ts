@@ -41,6 +41,8 @@ export const TarnwickPalette = {
   amber: 0xffffc107,
   /** Material grey 600: the rate prompt's "later" label. */
   grey600: 0xff757575,
+  /** Material grey 700: the tooltip's box, light text on it. */
+  grey700: 0xff616161,
   /** Shadows and scrims. */
   black: 0xff000000,
 } as const;

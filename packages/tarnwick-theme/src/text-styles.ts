@@ -12,7 +12,7 @@ export const fontStack = "'Inter Variable', Inter, system-ui, Roboto, 'Segoe UI'
  * A text style, usable directly as an inline style. Sizes are in rem, so the system's text
  * size applies. A style without `color` takes the colour of the text around it.
  */
-export interface TextStyle {
+export type TextStyle = {
   fontFamily: string;
   fontSize: string;
   fontWeight: number;
@@ -20,7 +20,7 @@ export interface TextStyle {
   lineHeight: number | string;
   letterSpacing?: string;
   color?: string;
-}
+};
 
 /** Logical pixels as rem (1rem = 16px at the default text size). */
 export function rem(px: number): string {

@@ -201,6 +201,7 @@ export interface TarnwickThemeData {
   };
   tooltipTheme: {
     backgroundColor: number;
+    backgroundOpacity: number;
     textStyle: TextStyle;
     radius: number;
     padding: Spacing;
@@ -323,9 +324,10 @@ function darkTheme(): TarnwickThemeData {
       iconColor: scheme.onSurfaceVariant,
     },
     tooltipTheme: {
-      // Material's plain tooltip: the inverse surface, a light box over the dark screen.
-      backgroundColor: scheme.inverseSurface,
-      textStyle: { ...text.bodySmall, color: cssColor(scheme.onInverseSurface) },
+      // Light text on a dark grey box that still stands out from the dark bars.
+      backgroundColor: P.grey700,
+      backgroundOpacity: 0.9,
+      textStyle: { ...text.bodySmall, color: cssColor(P.white) },
       radius: 4,
       padding: { horizontal: 8, vertical: 4 },
       offset: 4,

@@ -1,0 +1,47 @@
+import type { ComponentChildren } from 'preact';
+import { cssColor, TarnwickPalette as P } from '../palette';
+import { fontStack, rem } from '../text-styles';
+import { TopBar } from './top-bar';
+
+export interface TarnwickAppBarProps {
+  title: string;
+  /** Controls at the trailing end, in order. */
+  actions?: readonly ComponentChildren[];
+  /** Replaces the automatic back arrow. */
+  leading?: ComponentChildren;
+  /** Puts the maker's letter badge before the title, centred with it as one group. */
+  showLogo?: boolean;
+}
+
+/** The house top bar, 56 high. */
+export function TarnwickAppBar({ title, actions, leading, showLogo = false }: TarnwickAppBarProps) {
+  return (
+    <TopBar
+      title={
+        showLogo ? (
+          <span class="tw-app-bar__brand">
+            <span class="tw-app-bar__badge" aria-hidden="true" style={badge}>
+              T
+            </span>
+            <span class="tw-top-bar__text">{title}</span>
+          </span>
+        ) : (
+          <span class="tw-top-bar__text">{title}</span>
+        )
+      }
+      actions={actions}
+      leading={leading}
+    />
+  );
+}
+
+const badge = {
+  width: '28px',
+  height: '28px',
+  borderRadius: '6px',
+  background: cssColor(P.white, 0.2),
+  color: cssColor(P.white),
+  fontFamily: fontStack,
+  fontSize: rem(16),
+  fontWeight: 800,
+};

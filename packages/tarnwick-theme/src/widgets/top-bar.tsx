@@ -1,0 +1,54 @@
+import type { ComponentChildren } from 'preact';
+import { IconButton } from '../controls/icon-button';
+import { useOptionalNavigator } from '../navigation/navigation-stack';
+import { cssColor } from '../palette';
+import { useTheme } from '../theme-context';
+import './widgets.css';
+
+export interface TopBarProps {
+  title: ComponentChildren;
+  /** Controls at the trailing end, in order. */
+  actions?: readonly ComponentChildren[];
+  /** The leading control; by default a back arrow on a page that was pushed onto another. */
+  leading?: ComponentChildren;
+  /** ARGB; the theme's top-bar colours by default. */
+  backgroundColor?: number;
+  foregroundColor?: number;
+}
+
+/**
+ * Material's top bar: leading control, centred title, trailing actions. The title stays
+ * centred on the bar while it fits beside the controls, and otherwise keeps clear of them.
+ */
+export function TopBar(props: TopBarProps) {
+  const theme = useTheme().appBarTheme;
+  const navigator = useOptionalNavigator();
+  const leading =
+    props.leading ??
+    (navigator?.canPop ? (
+      <IconButton glyph="arrow_back" tooltip="Back" onPressed={() => navigator.pop()} />
+    ) : null);
+  return (
+    <header
+      class="tw-top-bar"
+      style={{
+        background: cssColor(props.backgroundColor ?? theme.backgroundColor),
+        color: cssColor(props.foregroundColor ?? theme.foregroundColor),
+        height: `${theme.toolbarHeight}px`,
+      }}
+    >
+      <div class="tw-top-bar__leading">{leading}</div>
+      <h1
+        class="tw-top-bar__title"
+        style={{
+          ...theme.titleTextStyle,
+          color: props.foregroundColor === undefined ? undefined : 'inherit',
+          justifyContent: theme.centerTitle ? 'center' : 'flex-start',
+        }}
+      >
+        {props.title}
+      </h1>
+      <div class="tw-top-bar__actions">{props.actions}</div>
+    </header>
+  );
+}
