@@ -1,9 +1,13 @@
+export { TarnwickAboutDialog } from './about/about-dialog';
 export { AlertDialog, type AlertDialogProps } from './controls/alert-dialog';
 export { IconButton, type IconButtonProps } from './controls/icon-button';
 export { type MenuEntry, OverflowMenu, type OverflowMenuProps } from './controls/overflow-menu';
 export { TextButton, type TextButtonProps } from './controls/text-button';
 export { Icon, type IconProps } from './icons/icon';
 export { type GlyphName, glyphs } from './icons/registry';
+export { TarnwickPrivacyPolicy, type TarnwickPrivacyPolicyProps } from './legal/privacy-policy';
+export { type SdkDisclosure, TarnwickCommonSdks } from './legal/sdk-disclosure';
+export { TarnwickTermsOfService, type TarnwickTermsOfServiceProps } from './legal/terms-of-service';
 export {
   browserHistory,
   type HistoryPort,
@@ -21,6 +25,9 @@ export {
 } from './navigation/navigation-stack';
 export type { DialogOptions, Navigator } from './navigation/navigator';
 export { cssColor, type PaletteRole, TarnwickPalette } from './palette';
+export { TarnwickRateDialog } from './rate/rate-dialog';
+export { BrowserUrlOpener, type BrowserUrlOpenerOptions } from './services/browser-url-opener';
+export { LocalPreferenceStore } from './services/local-preference-store';
 export type { OpenMode, PreferenceStore, TarnwickServices, UrlOpener } from './services/types';
 export {
   fontStack,

@@ -4,6 +4,8 @@ export const tarnwickSettings = {
   legalEmail: 'legal@tarnwick.example',
   website: 'https://tarnwick.example',
   privacyPageUrl: 'https://tarnwick.example/privacy',
+  /** The about dialog's legal line. */
+  copyright: '© 2025 Tarnwick',
   /** The store's web host, for the store page when its app cannot be opened. */
   storeWebHost: 'play.google.com',
 } as const;

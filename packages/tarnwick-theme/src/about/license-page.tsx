@@ -1,0 +1,115 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { cssColor, TarnwickPalette as P } from '../palette';
+import { tarnwickSettings } from '../settings';
+import { useTheme } from '../theme-context';
+import { TopBar } from '../widgets/top-bar';
+import type { AboutProps } from './about-dialog';
+import { type LicenseEntry, licensesFile } from './license-data';
+import { TarnwickBadge } from './tarnwick-badge';
+
+type Load =
+  { state: 'loading' } | { state: 'ready'; entries: LicenseEntry[] } | { state: 'failed' };
+
+/**
+ * The list the build wrote next to its entry page. Fetched from the app's own origin, only
+ * when the page opens, so it weighs nothing on the first load.
+ */
+export async function loadLicenses(): Promise<LicenseEntry[]> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${licensesFile}`);
+  if (!response.ok) throw new Error(`${licensesFile}: HTTP ${response.status}`);
+  const data: unknown = await response.json();
+  if (!Array.isArray(data) || !data.every(isEntry)) {
+    throw new Error(`${licensesFile} does not hold a licence list`);
+  }
+  return data;
+}
+
+function isEntry(value: unknown): value is LicenseEntry {
+  const entry = value as Partial<LicenseEntry> | null;
+  return (
+    typeof entry?.name === 'string' &&
+    typeof entry.version === 'string' &&
+    typeof entry.license === 'string' &&
+    (entry.licenseText === null || typeof entry.licenseText === 'string')
+  );
+}
+
+/** The app's head, then every bundled package with the licence it ships under. */
+export function LicensePage({ appName, version }: AboutProps) {
+  const text = useTheme().textTheme;
+  const [list, setList] = useState<Load>({ state: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadLicenses().then(
+      (entries) => live && setList({ state: 'ready', entries }),
+      () => live && setList({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <TopBar title={<span class="tw-top-bar__text">Licenses</span>} />
+      <div style={column}>
+        <div style={head}>
+          <h2 style={{ ...text.headlineSmall, margin: 0 }}>{appName}</h2>
+          <p style={{ ...text.bodyMedium, margin: 0 }}>v{version}</p>
+          <TarnwickBadge />
+          <p style={{ ...text.bodySmall, margin: 0 }}>{tarnwickSettings.copyright}</p>
+        </div>
+        {list.state === 'loading' && <p style={status}>Loading licenses…</p>}
+        {list.state === 'failed' && (
+          <p role="alert" style={status}>
+            {import.meta.env.DEV
+              ? 'The license list is gathered when the app is built; the dev server has none.'
+              : 'The license list could not be loaded.'}
+          </p>
+        )}
+        {list.state === 'ready' && (
+          <ul aria-label="Licenses" style={packageList}>
+            {list.entries.map((entry) => (
+              <li key={entry.name} style={packageItem}>
+                <details>
+                  <summary style={summary}>
+                    <span style={{ ...text.titleMedium, display: 'block' }}>{entry.name}</span>
+                    <span style={{ ...text.bodySmall, color: cssColor(P.suiteLine) }}>
+                      {entry.version} · {entry.license}
+                    </span>
+                  </summary>
+                  <pre style={{ ...text.bodySmall, ...licenseText }}>
+                    {entry.licenseText ?? `Licensed under ${entry.license}.`}
+                  </pre>
+                </details>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </>
+  );
+}
+
+type Style = JSX.CSSProperties;
+
+const column: Style = { flex: 1, minHeight: 0, overflowY: 'auto', padding: '24px 16px' };
+const head: Style = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  textAlign: 'center',
+  marginBottom: 24,
+};
+const status: Style = { textAlign: 'center' };
+const packageList: Style = { listStyle: 'none', margin: 0, padding: 0 };
+const packageItem: Style = { borderTop: `1px solid ${cssColor(P.divider)}` };
+const summary: Style = { padding: '12px 0', cursor: 'pointer' };
+const licenseText: Style = {
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  margin: '0 0 16px',
+  fontFamily: 'inherit',
+};

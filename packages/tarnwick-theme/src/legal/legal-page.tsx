@@ -1,0 +1,71 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { cssColor, TarnwickPalette as P } from '../palette';
+import type { TypeScale } from '../text-styles';
+import { useTheme } from '../theme-context';
+import { TopBar } from '../widgets/top-bar';
+import type { LegalSection } from './privacy-text';
+
+type Style = JSX.CSSProperties;
+
+/**
+ * The frame both legal pages share: a plain top bar in the legal blue, then one scrolling
+ * column that opens with the page title, "<app> by Tarnwick" and the date of the text.
+ */
+export function _LegalPage(props: { title: string; appName: string; children: ComponentChildren }) {
+  const text = useTheme().textTheme;
+  return (
+    <>
+      <TopBar
+        title={<span class="tw-top-bar__text">{props.title}</span>}
+        backgroundColor={P.legalTopBar}
+        foregroundColor={P.white}
+      />
+      <div style={column}>
+        <h2 style={{ ...text.headlineMedium, fontWeight: 700, margin: 0 }}>{props.title}</h2>
+        <p style={{ ...text.titleMedium, color: cssColor(P.brandBlue), margin: '4px 0 0' }}>
+          {props.appName} by Tarnwick
+        </p>
+        <p
+          style={{
+            ...text.bodySmall,
+            color: cssColor(P.lastUpdatedGrey),
+            margin: '4px 0 24px',
+          }}
+        >
+          Last updated: July 2025
+        </p>
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+/** A section of prose: its heading, and a body whose line breaks are kept. */
+export function _section(text: TypeScale, { heading, body }: LegalSection) {
+  return (
+    <section key={heading} style={{ margin: '20px 0 8px' }}>
+      {_sectionHeading(text, heading)}
+      <p style={{ ..._bodyText(text), margin: '8px 0 0' }}>{body}</p>
+    </section>
+  );
+}
+
+export function _sectionHeading(text: TypeScale, heading: string) {
+  return <h3 style={{ ...text.titleLarge, fontWeight: 700, margin: 0 }}>{heading}</h3>;
+}
+
+/** Body text of the legal pages: body medium with more open lines, line breaks kept. */
+export function _bodyText(text: TypeScale): Style {
+  return { ...text.bodyMedium, lineHeight: 1.6, whiteSpace: 'pre-line' };
+}
+
+const column: Style = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 20,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  textAlign: 'start',
+};
