@@ -1,3 +1,15 @@
-import { render } from 'preact';
+import { BrowserUrlOpener, LocalPreferenceStore } from 'tarnwick-theme';
+import { startApp } from './app/start-app';
+import { BrowserMicrophonePermission } from './platform/microphone-permission';
+import { BrowserMicrophoneSampleStream } from './platform/microphone-sample-stream';
+import { BrowserScreenWakeLock } from './platform/wake-lock';
 
-render(<p>Dovimo</p>, document.getElementById('app')!);
+startApp(document.getElementById('app')!, {
+  core: {
+    microphone: new BrowserMicrophoneSampleStream(),
+    permission: new BrowserMicrophonePermission(),
+    now: () => new Date(),
+  },
+  kit: { preferences: new LocalPreferenceStore(), urlOpener: new BrowserUrlOpener() },
+  wakeLock: new BrowserScreenWakeLock(),
+});

@@ -1,0 +1,245 @@
+import type { ComponentChildren } from 'preact';
+import {
+  cssColor,
+  Icon,
+  IconButton,
+  type MenuEntry,
+  type Navigator,
+  OverflowMenu,
+  TarnwickAboutDialog,
+  TarnwickAppBar,
+  TarnwickButton,
+  TarnwickCard,
+  TarnwickPalette,
+  TarnwickPrivacyPolicy,
+  TarnwickRateDialog,
+  TarnwickTermsOfService,
+  TarnwickTextStyles,
+  useNavigator,
+  useTheme,
+  withColor,
+} from 'tarnwick-theme';
+import { appConfig } from '../../config';
+import type { NoiseNotifier } from '../../core/noise-notifier';
+import type { NoiseState } from '../../core/noise-state';
+import { useNoiseNotifier, useNoiseState } from '../../scope';
+import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
+import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
+import { StatsRow } from '../../widgets/stats-row/stats-row';
+import { ControlButton } from './control-button';
+import { privacyDisclosures, privacyPermissions } from './privacy-disclosures';
+import { RecordButton } from './record-button';
+
+/** The top of the gauge's scale; louder readings fill the whole arc. */
+const GAUGE_MAX_DB = 130;
+/** The Reset button's grey. */
+const RESET_COLOR = TarnwickPalette.unselectedItem;
+
+const screenStyle = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+const bodyStyle = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  // The body keeps clear of the display's cut-outs and the system's bars.
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+} as const;
+
+const measurementStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '24px 0',
+} as const;
+
+const insetStyle = { alignSelf: 'stretch', margin: '0 24px' } as const;
+
+const controlsStyle = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: '16px',
+} as const;
+
+const permissionStyle = {
+  // Centred while there is room; scrolls from its top when there is not.
+  margin: 'auto',
+  padding: '32px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+} as const;
+
+const micCircleStyle = {
+  width: '100px',
+  height: '100px',
+  borderRadius: '50%',
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: cssColor(TarnwickPalette.brandBlue, 0.1),
+} as const;
+
+function Gap({ size }: { size: number }) {
+  return <div aria-hidden="true" style={{ height: `${size}px`, flex: 'none' }} />;
+}
+
+/** The first and bottom screen: the measurement, or the request for the microphone. */
+export function HomeScreen() {
+  const state = useNoiseState();
+  const notifier = useNoiseNotifier();
+  const navigator = useNavigator();
+  return (
+    <div style={screenStyle}>
+      <TarnwickAppBar title={appConfig.name} showLogo actions={_buildActions(navigator)} />
+      <main style={bodyStyle}>{_buildBody(state, notifier)}</main>
+    </div>
+  );
+}
+
+function _buildActions(navigator: Navigator): ComponentChildren[] {
+  return [
+    <IconButton
+      key="about"
+      glyph="info_outline_rounded"
+      tooltip="About"
+      onPressed={() =>
+        TarnwickAboutDialog.show(
+          navigator,
+          appConfig.name,
+          appConfig.version,
+          appConfig.description,
+        )
+      }
+    />,
+    <OverflowMenu
+      key="more"
+      tooltip="More options"
+      entries={MENU_ENTRIES}
+      onSelected={(value) => _onMenuSelected(navigator, value)}
+    />,
+  ];
+}
+
+const MENU_ENTRIES: readonly MenuEntry<string>[] = [
+  { value: 'rate', glyph: 'star_rate_rounded', title: 'Rate App' },
+  { value: 'privacy', glyph: 'privacy_tip_outlined', title: 'Privacy Policy' },
+  { value: 'terms', glyph: 'description_outlined', title: 'Terms of Service' },
+];
+
+function _onMenuSelected(navigator: Navigator, value: string): void {
+  if (value === 'rate') {
+    void TarnwickRateDialog.forceShow(navigator, appConfig.nameInCapitals, appConfig.applicationId);
+  } else if (value === 'privacy') {
+    navigator.push(() => (
+      <TarnwickPrivacyPolicy
+        appName={appConfig.nameInCapitals}
+        packageName={appConfig.applicationId}
+        sdkDisclosures={privacyDisclosures()}
+        permissions={privacyPermissions()}
+      />
+    ));
+  } else if (value === 'terms') {
+    navigator.push(() => <TarnwickTermsOfService appName={appConfig.nameInCapitals} />);
+  }
+}
+
+function _buildBody(state: NoiseState, notifier: NoiseNotifier) {
+  if (!state.hasPermission && !state.isRecording) return _buildPermissionView(notifier);
+  return <MeasurementView state={state} notifier={notifier} />;
+}
+
+function MeasurementView({ state, notifier }: { state: NoiseState; notifier: NoiseNotifier }) {
+  const theme = useTheme();
+  return (
+    <div style={measurementStyle}>
+      <SoundLevelBadge level={state.soundLevel} />
+      <Gap size={24} />
+      <DecibelGauge
+        decibels={state.currentDb}
+        maxDecibels={GAUGE_MAX_DB}
+        level={state.soundLevel}
+      />
+      <Gap size={32} />
+      <div style={insetStyle}>
+        <TarnwickCard>
+          <StatsRow state={state} />
+        </TarnwickCard>
+      </div>
+      <Gap size={24} />
+      <div style={insetStyle}>{_buildControls(state, notifier)}</div>
+      {state.error !== undefined && (
+        <>
+          <Gap size={16} />
+          <p
+            style={{
+              ...insetStyle,
+              ...withColor(theme.textTheme.bodyMedium, TarnwickPalette.errorRed),
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {state.error}
+          </p>
+        </>
+      )}
+    </div>
+  );
+}
+
+function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
+  const { isRecording } = state;
+  return (
+    <div style={controlsStyle}>
+      {state.sampleCount > 0 && !isRecording && (
+        <ControlButton
+          icon="refresh_rounded"
+          label="Reset"
+          color={RESET_COLOR}
+          onTap={() => notifier.resetSession()}
+        />
+      )}
+      <RecordButton
+        isRecording={isRecording}
+        // By the state this screen was built from, not by whatever the state is at the tap.
+        onTap={() => (isRecording ? notifier.stopRecording() : void notifier.startRecording())}
+      />
+    </div>
+  );
+}
+
+function _buildPermissionView(notifier: NoiseNotifier) {
+  return (
+    <div style={permissionStyle}>
+      <div style={micCircleStyle}>
+        <Icon glyph="mic_rounded" size={48} color={TarnwickPalette.brandBlue} />
+      </div>
+      <Gap size={24} />
+      <h1 style={{ ...withColor(TarnwickTextStyles.heading2, TarnwickPalette.white), margin: 0 }}>
+        Microphone Access Required
+      </h1>
+      <Gap size={12} />
+      <p style={{ ...withColor(TarnwickTextStyles.body, TarnwickPalette.white, 0.7), margin: 0 }}>
+        {appConfig.name} needs microphone access to measure sound levels. Your audio is processed
+        locally and never recorded or stored.
+      </p>
+      <Gap size={32} />
+      <TarnwickButton
+        label="Grant Permission"
+        icon="mic_rounded"
+        onPressed={() => void notifier.requestPermission()}
+      />
+    </div>
+  );
+}
