@@ -14,8 +14,8 @@ import { chromiumPath } from '../tests/e2e/support/browser';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = 'dist-lighthouse';
-const previewPort = 4362;
-const debuggingPort = 4363;
+const previewPort = 4368;
+const debuggingPort = 4369;
 const vite = resolve(root, 'node_modules/.bin/vite');
 
 async function until(ready: () => Promise<boolean>, what: string): Promise<void> {
