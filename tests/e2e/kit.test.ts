@@ -1,0 +1,192 @@
+import { expect, type Page, test } from '@playwright/test';
+import { testBuildUrl } from './support/browser';
+
+const kit = testBuildUrl('/tests/pages/kit.html');
+
+const result = (page: Page) => page.locator('#last-result');
+const stackIndex = (page: Page) =>
+  page.evaluate(() => (history.state as { tarnwickStack?: number } | null)?.tarnwickStack);
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(kit);
+  await expect(page.getByRole('heading', { name: 'Dovimo' })).toBeVisible();
+});
+
+const closers: [string, (page: Page) => Promise<unknown>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['a tap outside', (page) => page.touchscreen.tap(20, 20)],
+  ['back', (page) => page.goBack()],
+];
+
+test.describe('dialogs', () => {
+  for (const [how, close] of closers) {
+    test(`a dismissible dialog closes on ${how}, with no result`, async ({ page }) => {
+      await page.getByRole('button', { name: 'Open dismissible dialog' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Dismissible dialog' });
+      await expect(dialog).toBeVisible();
+      await close(page);
+      await expect(dialog).toBeHidden();
+      await expect(result(page)).toHaveText('Dismissible dialog: no result');
+      await expect.poll(() => stackIndex(page)).toBe(0);
+    });
+
+    test(`a guarded dialog stays open on ${how}`, async ({ page }) => {
+      await page.getByRole('button', { name: 'Open guarded dialog' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Guarded dialog' });
+      await expect(dialog).toBeVisible();
+      await close(page);
+      await page.waitForTimeout(300);
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => stackIndex(page)).toBe(1);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(result(page)).toHaveText('Guarded dialog: ok');
+      await expect.poll(() => stackIndex(page)).toBe(0);
+    });
+  }
+
+  for (const [how, leave] of [
+    ['its back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+    ['the back action', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`a page opened above a dialog is drawn over it, and ${how} returns to it`, async ({
+      page,
+    }) => {
+      await page.getByRole('button', { name: 'Open dismissible dialog' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Dismissible dialog' });
+      await dialog.getByRole('button', { name: 'Open a page' }).click();
+      await expect(page.getByRole('heading', { name: 'Pushed page' })).toBeVisible();
+      // What a tap in the middle of the screen would reach: the page, not the dialog.
+      const onTop = await page.evaluate(
+        () => document.elementFromPoint(206, 457)?.closest('.tw-page, .tw-dialog')?.className,
+      );
+      expect(onTop).toContain('tw-page--modal');
+      await leave(page);
+      await expect(page.getByRole('heading', { name: 'Pushed page' })).toBeHidden();
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(result(page)).toHaveText('Dismissible dialog: ok');
+    });
+  }
+});
+
+test.describe('pages', () => {
+  test('back pops a pushed page, and a reload shows the bottom page alone', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push a page' }).click();
+    await page.getByRole('button', { name: 'Push a page' }).click();
+    await expect(page.getByRole('heading', { name: 'Pushed page' })).toBeVisible();
+    await expect.poll(() => stackIndex(page)).toBe(2);
+    await page.goBack();
+    await expect.poll(() => stackIndex(page)).toBe(1);
+    await expect(page.getByRole('heading', { name: 'Pushed page' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dovimo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pushed page' })).toHaveCount(0);
+    await expect.poll(() => stackIndex(page)).toBe(0);
+  });
+
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`a pushed page grows in unless motion is reduced (${motion})`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.getByRole('button', { name: 'Push a page' }).click();
+      const animations = await page.evaluate(() => {
+        const bodies = document.querySelectorAll('.tw-page__body');
+        return bodies[bodies.length - 1]!.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const [from] = effect.getKeyframes();
+          return {
+            duration: effect.getTiming().duration,
+            opacity: from?.opacity,
+            transform: from?.transform,
+          };
+        });
+      });
+      expect(animations).toEqual(
+        motion === 'reduce' ? [] : [{ duration: 300, opacity: '0', transform: 'scale(0.85)' }],
+      );
+    });
+  }
+});
+
+test.describe('tooltips', () => {
+  test('a long press shows the tooltip under the button, without pressing it', async ({ page }) => {
+    const button = page.getByRole('button', { name: 'History' });
+    const box = (await button.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    const tooltip = page.locator('.tw-tooltip', { hasText: 'History' });
+    await expect(tooltip).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const tip = (await tooltip.boundingBox())!;
+    expect(tip.y).toBeGreaterThanOrEqual(box.y + box.height);
+    expect(tip.x).toBeGreaterThanOrEqual(8);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(412 - 8);
+    const look = await tooltip.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { radius: style.borderRadius, size: style.fontSize, color: style.color };
+    });
+    expect(look).toEqual({ radius: '4px', size: '12px', color: 'rgb(255, 255, 255)' });
+    await expect(page.getByText('History taps: 0')).toBeVisible();
+    await expect(tooltip).toBeHidden();
+    await button.tap();
+    await expect(page.getByText('History taps: 1')).toBeVisible();
+  });
+
+  test('hover and keyboard focus show the tooltip too', async ({ page }) => {
+    await page.getByRole('button', { name: 'Reference Chart' }).hover();
+    await expect(page.locator('.tw-tooltip', { hasText: 'Reference Chart' })).toBeVisible();
+    await page.mouse.move(200, 600);
+    await expect(page.locator('.tw-tooltip')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Reference Chart' })).toBeFocused();
+    await expect(page.locator('.tw-tooltip', { hasText: 'Reference Chart' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.tw-tooltip', { hasText: 'History' })).toBeVisible();
+    await expect(page.locator('.tw-tooltip')).toHaveCount(1);
+  });
+});
+
+test.describe('overflow menu', () => {
+  test('lists its entries in order and reports the one chosen', async ({ page }) => {
+    await page.getByRole('button', { name: 'More options' }).click();
+    const menu = page.getByRole('menu', { name: 'More options' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Rate App',
+      'Privacy Policy',
+      'Terms of Service',
+    ]);
+    const item = (await menu.getByRole('menuitem').first().boundingBox())!;
+    expect(item.height).toBe(48);
+    await menu.getByRole('menuitem', { name: 'Privacy Policy' }).tap();
+    await expect(menu).toBeHidden();
+    await expect(result(page)).toHaveText('menu: privacy');
+    await expect.poll(() => stackIndex(page)).toBe(0);
+  });
+
+  const dismissals: [string, (page: Page) => Promise<unknown>][] = [
+    // Right on another button: the tap closes the menu and presses nothing.
+    [
+      'a tap outside',
+      async (page) => {
+        const push = (await page.getByRole('button', { name: 'Push a page' }).boundingBox())!;
+        await page.touchscreen.tap(push.x + push.width / 2, push.y + push.height / 2);
+      },
+    ],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['back', (page) => page.goBack()],
+  ];
+  for (const [how, dismiss] of dismissals) {
+    test(`closes on ${how} without a choice`, async ({ page }) => {
+      await page.getByRole('button', { name: 'More options' }).click();
+      const menu = page.getByRole('menu');
+      await expect(menu).toBeVisible();
+      await dismiss(page);
+      await expect(menu).toBeHidden();
+      await page.waitForTimeout(300);
+      await expect(result(page)).toHaveText('');
+      await expect(page.getByRole('heading', { name: 'Pushed page' })).toHaveCount(0);
+      await expect.poll(() => stackIndex(page)).toBe(0);
+    });
+  }
+});
