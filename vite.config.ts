@@ -143,6 +143,7 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'ui',
             environment: 'happy-dom',
+            setupFiles: ['src/testing/cleanup-after-each.ts'],
             include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
             exclude: ['src/core/**'],
           },
