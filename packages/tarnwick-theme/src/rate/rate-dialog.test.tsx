@@ -103,9 +103,9 @@ describe('start-up check', () => {
   });
 
   it.each([
-    ['reading the flag', 'getBool', undefined],
-    ['reading the count', 'getInt', undefined],
-    ['writing the count', 'setInt', undefined],
+    ['reading the flag', 'getBool'],
+    ['reading the count', 'getInt'],
+    ['writing the count', 'setInt'],
   ] as const)('skips the prompt when the store fails %s', async (_step, method) => {
     const prefs = memoryPreferences({ tarnwick_launch_count: 1 });
     const store = { ...prefs.store, [method]: () => Promise.reject(new Error('storage blocked')) };
