@@ -1,3 +1,4 @@
+import type { GlyphName } from 'tarnwick-theme';
 import { SoundLevel } from '../../core/sound-level';
 
 /** One everyday sound and its typical level. */
@@ -6,27 +7,11 @@ export class _RefItem {
     readonly name: string,
     /** A whole number of dB. */
     readonly db: number,
-    readonly icon: RefGlyph,
+    readonly icon: GlyphName,
   ) {
     Object.freeze(this);
   }
 }
-
-export type RefGlyph =
-  | 'airline_seat_flat_rounded'
-  | 'record_voice_over_rounded'
-  | 'local_library_rounded'
-  | 'work_outline_rounded'
-  | 'chat_bubble_outline_rounded'
-  | 'kitchen_rounded'
-  | 'cleaning_services_rounded'
-  | 'traffic_rounded'
-  | 'grass_rounded'
-  | 'two_wheeler_rounded'
-  | 'music_note_rounded'
-  | 'carpenter_rounded'
-  | 'flight_rounded'
-  | 'celebration_rounded';
 
 export const COMMON_SOUNDS: readonly _RefItem[] = Object.freeze([
   new _RefItem('Breathing', 10, 'airline_seat_flat_rounded'),
