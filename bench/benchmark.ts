@@ -3,9 +3,11 @@ export interface Figure {
   label: string;
   value: number;
   unit: string;
+  /** The budget, where the figure has one: the value must not exceed it. */
+  atMost?: number;
 }
 
-/** A benchmark module exports one of these as `benchmark`; `bench/run.ts` lists the modules. */
+/** A benchmark module exports one of these as `benchmark`, or a list as `benchmarks`; `bench/run.ts` lists the modules. */
 export interface Benchmark {
   name: string;
   run(): Promise<Figure[]> | Figure[];
@@ -32,5 +34,11 @@ export function medianNsPerCall(
       perCall[index]!.push(((performance.now() - start) * 1e6) / iterations);
     });
   }
-  return perCall.map((times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!);
+  return perCall.map(median);
+}
+
+/** The middle value (of an even count, the upper of the two middle ones). */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new RangeError('No values to take the median of');
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 }

@@ -43,11 +43,7 @@ export const benchmark: Benchmark = {
     return [
       { label: 'bare pass (sum loop)', value: bareNs, unit: 'ns' },
       { label: 'NoiseReading', value: readingNs, unit: 'ns' },
-      {
-        label: 'ratio reading / bare pass (goal at most 1.5)',
-        value: readingNs / bareNs,
-        unit: '×',
-      },
+      { label: 'ratio reading / bare pass', value: readingNs / bareNs, unit: '×', atMost: 1.5 },
       { label: 'NoiseReading of a silent buffer', value: silentNs, unit: 'ns' },
     ];
   },

@@ -1,0 +1,172 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { launchWithMicrophone, sweepWav, toneWav } from '../tests/e2e/support/audio';
+import { type Benchmark, type Figure, median } from './benchmark';
+import { busyShare, devTools, sleep, slowDown } from './browser';
+import { benchPagesOrigin, productionOrigin } from './servers';
+
+const RUNS = 3;
+const WINDOW_MS = 10_000;
+const CHECK_MS = 3_000;
+const SETTLE_MS = 1_000;
+const RATES = [1, 4] as const;
+const PROBE = resolve(import.meta.dirname, 'probe.js');
+
+/** The amplitude that the meter reads as `db` dB. */
+const amplitudeOf = (db: number) => 10 ** (db / 20) / 32768;
+
+interface Input {
+  name: string;
+  wav: () => string;
+}
+
+const inputs: Input[] = [
+  {
+    // 35 dB in 10 s, about 0.16 dB a buffer: every reading changes the number and the arc, and
+    // the zone turns twice.
+    name: 'moving tone (50 to 85 dB in 10 s)',
+    wav: () =>
+      sweepWav({ fromAmplitude: amplitudeOf(50), toAmplitude: amplitudeOf(85), seconds: 10 }),
+  },
+  {
+    // Every buffer holds whole periods of the tone at one amplitude: the same reading each time.
+    name: 'steady tone (65 dB)',
+    wav: () => toneWav({ amplitude: amplitudeOf(65) }),
+  },
+];
+
+interface Target {
+  name: string;
+  /** Opens the page and starts measuring. */
+  start(page: Page): Promise<void>;
+}
+
+const targets: Target[] = [
+  {
+    name: 'app',
+    async start(page) {
+      await page.goto(await productionOrigin());
+      await page.getByRole('button', { name: 'Start measurement' }).click();
+    },
+  },
+  {
+    name: 'baseline page',
+    async start(page) {
+      await page.goto(`${await benchPagesOrigin()}/tests/pages/bench-baseline.html`);
+    },
+  },
+];
+
+interface Sample {
+  busy: number;
+  readingsPerSecond: number;
+  onTime: number;
+}
+
+/** One page measuring from the fake microphone, in a browser of its own. */
+async function openTarget(target: Target, wav: string) {
+  const microphone = await launchWithMicrophone(wav);
+  const page = await microphone.context.newPage();
+  await page.addInitScript({ path: PROBE });
+  await target.start(page);
+  // The first buffers begin with the fake device's zeros; wait until the level is up.
+  await page.waitForFunction(
+    () => {
+      const text = document.querySelector('canvas')?.parentElement?.querySelector('span');
+      return text && text.textContent !== '0.0';
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const session = await devTools(page);
+
+  return {
+    close: () => microphone.close(),
+    async measure(rate: number): Promise<Sample> {
+      await slowDown(session, rate);
+      await sleep(SETTLE_MS);
+      const busy = await busyShare(session, WINDOW_MS);
+      await page.evaluate(() => {
+        Object.assign(window.__benchProbe, { checking: true, arrived: 0, onTime: 0, late: 0 });
+      });
+      await sleep(CHECK_MS);
+      const probe = await page.evaluate(() => {
+        window.__benchProbe.checking = false;
+        return { ...window.__benchProbe };
+      });
+      await slowDown(session, 1);
+      return {
+        busy,
+        readingsPerSecond: probe.arrived / (CHECK_MS / 1000),
+        onTime: probe.arrived === 0 ? 0 : (100 * probe.onTime) / (probe.onTime + probe.late),
+      };
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    __benchProbe: { checking: boolean; arrived: number; onTime: number; late: number };
+  }
+}
+
+/**
+ * The app and the baseline page run side by side, each in a browser of its own on the same
+ * input, so that both windows of a run fall on the same spell of the machine; the ratio is taken
+ * run by run.
+ */
+async function measureInput(input: Input): Promise<Figure[]> {
+  const wav = input.wav();
+  const opened = await Promise.all(targets.map((target) => openTarget(target, wav)));
+  try {
+    const samples = RATES.map(() => targets.map((): Sample[] => []));
+    for (let run = 0; run < RUNS; run++) {
+      for (const [r, rate] of RATES.entries()) {
+        const results = await Promise.all(opened.map((target) => target.measure(rate)));
+        results.forEach((result, t) => {
+          samples[r]![t]!.push(result);
+        });
+      }
+    }
+    return RATES.flatMap((rate, r) => {
+      const [app, baseline] = samples[r]! as [Sample[], Sample[]];
+      const slow = rate === 1 ? 'normal speed' : `${rate}x slowdown`;
+      const of = (list: Sample[], key: keyof Sample) => median(list.map((sample) => sample[key]));
+      return [
+        { label: `${slow}: app, main thread busy`, value: of(app, 'busy'), unit: '% of a core' },
+        {
+          label: `${slow}: baseline, main thread busy`,
+          value: of(baseline, 'busy'),
+          unit: '% of a core',
+        },
+        {
+          label: `${slow}: ratio app / baseline`,
+          value: median(app.map((sample, i) => sample.busy / baseline[i]!.busy)),
+          unit: '×',
+        },
+        {
+          label: `${slow}: app, readings a second`,
+          value: of(app, 'readingsPerSecond'),
+          unit: '/s',
+        },
+        {
+          label: `${slow}: app, readings shown on the next frame`,
+          value: of(app, 'onTime'),
+          unit: '%',
+        },
+        {
+          label: `${slow}: baseline, shown on the next frame`,
+          value: of(baseline, 'onTime'),
+          unit: '%',
+        },
+      ];
+    });
+  } finally {
+    await Promise.all(opened.map((target) => target.close()));
+  }
+}
+
+export const benchmarks: Benchmark[] = inputs.map((input) => ({
+  name: `measuring a ${input.name}, ${WINDOW_MS / 1000} s windows, median of ${RUNS} runs`,
+  run: () => measureInput(input),
+}));

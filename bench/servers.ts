@@ -1,0 +1,100 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const VITE = resolve(ROOT, 'node_modules/.bin/vite');
+
+/** The bench's own ports (BENCH_PORT and the one above it), apart from the tests' defaults. */
+const PORT = Number(process.env.BENCH_PORT ?? 4380);
+
+interface Build {
+  /** Arguments of `vite build` and `vite preview` besides the output folder and the port. */
+  args: string[];
+  outDir: string;
+  port: number;
+}
+
+/** The app as it ships: what people load. */
+const production: Build = { args: [], outDir: `dist-bench-${PORT}`, port: PORT };
+
+/** The bench's own pages (bench/vite.config.ts): the baseline page and the seam pages. */
+const pages: Build = {
+  args: ['--config', 'bench/vite.config.ts'],
+  outDir: `dist-bench-pages-${PORT + 1}`,
+  port: PORT + 1,
+};
+
+const started = new Map<Build, Promise<string>>();
+const servers: ChildProcess[] = [];
+
+/** Builds the production app once per run and serves it; resolves to its origin. */
+export function productionOrigin(): Promise<string> {
+  return serve(production);
+}
+
+/** Builds the bench pages once per run and serves them; resolves to their origin. */
+export function benchPagesOrigin(): Promise<string> {
+  return serve(pages);
+}
+
+/** Stops the preview servers this run started. */
+export function closeServers(): void {
+  for (const server of servers.splice(0)) server.kill();
+}
+
+function serve(build: Build): Promise<string> {
+  let origin = started.get(build);
+  if (!origin) {
+    origin = buildAndPreview(build);
+    started.set(build, origin);
+  }
+  return origin;
+}
+
+async function buildAndPreview({ args, outDir, port }: Build): Promise<string> {
+  await run(VITE, ['build', ...args, '--outDir', outDir, '--logLevel', 'warn']);
+  const server = spawn(
+    VITE,
+    ['preview', ...args, '--outDir', outDir, '--port', String(port), '--strictPort'],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  servers.push(server);
+  const origin = `http://localhost:${port}`;
+  await waitUntilServing(origin, server);
+  return origin;
+}
+
+/** Runs a command to its end; its output is shown only when it fails. */
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      if (code === 0) done();
+      else fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`));
+    });
+  });
+}
+
+async function waitUntilServing(origin: string, server: ChildProcess): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (server.exitCode !== null) throw new Error(`vite preview for ${origin} exited`);
+    try {
+      // Any answer will do: the bench pages' build has no page at the root.
+      await fetch(origin);
+      return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wake) => setTimeout(wake, 200));
+  }
+  throw new Error(`vite preview did not answer at ${origin}`);
+}

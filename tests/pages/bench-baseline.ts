@@ -1,0 +1,131 @@
+// The floor for measuring on this browser: the real microphone stream, meter, zones, painter
+// and number formatting, wired by hand with no framework and no state holder. It captures at
+// load, paints the same gauge and number as the home screen, and does nothing else.
+import { cssColor, fontStack, rem, TarnwickPalette } from 'tarnwick-theme';
+import { NoiseMeter } from '../../src/core/noise-meter';
+import { SoundLevel } from '../../src/core/sound-level';
+import { BrowserMicrophoneSampleStream } from '../../src/platform/microphone-sample-stream';
+import { GaugePainter } from '../../src/widgets/decibel-gauge/gauge-painter';
+import { formatLevel } from '../../src/widgets/format-level';
+
+const WIDTH = 280;
+const HEIGHT = 180;
+const SIZE = { width: WIDTH, height: HEIGHT } as const;
+const SCALE_TOP_DB = 130;
+const TRACK_COLOR = cssColor(TarnwickPalette.white, 0.08);
+const ZONE_CSS = SoundLevel.values.map((level) => cssColor(level.color));
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  node.append(...children);
+  return node;
+}
+
+Object.assign(document.body.style, {
+  margin: '0',
+  minHeight: '100vh',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingTop: '120px',
+  background: cssColor(TarnwickPalette.scaffoldBackground),
+  fontFamily: fontStack,
+});
+
+// The same box as the app's gauge: canvas behind, number and unit centred 15 below the middle.
+const ratio = window.devicePixelRatio || 1;
+const canvas = element('canvas', {
+  position: 'absolute',
+  inset: '0',
+  width: `${WIDTH}px`,
+  height: `${HEIGHT}px`,
+});
+canvas.width = Math.round(WIDTH * ratio);
+canvas.height = Math.round(HEIGHT * ratio);
+const number = element('span', {
+  fontSize: rem(56),
+  fontWeight: '800',
+  lineHeight: '1',
+  color: ZONE_CSS[SoundLevel.quiet.index]!,
+});
+number.textContent = formatLevel(0);
+const unit = element('span', {
+  fontSize: rem(20),
+  fontWeight: '500',
+  color: cssColor(TarnwickPalette.white, 0.7),
+});
+unit.textContent = 'dB';
+const content = element(
+  'div',
+  {
+    position: 'absolute',
+    inset: '0',
+    paddingTop: '30px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '4px',
+  },
+  number,
+  unit,
+);
+const errorLine = element('p', { color: cssColor(TarnwickPalette.errorRed) });
+document.body.append(
+  element(
+    'div',
+    { position: 'relative', width: `${WIDTH}px`, height: `${HEIGHT}px` },
+    canvas,
+    content,
+  ),
+  errorLine,
+);
+
+const ctx = canvas.getContext('2d')!;
+let painted: GaugePainter | undefined;
+let shownText = number.textContent;
+let shownLevel: SoundLevel = SoundLevel.quiet;
+
+/** Draws a reading at once: the frame that follows shows it. Only what changed is touched. */
+function show(db: number): void {
+  const level = SoundLevel.fromDb(db);
+  const painter = new GaugePainter(
+    Math.min(Math.max(db / SCALE_TOP_DB, 0), 1),
+    level.color,
+    TRACK_COLOR,
+  );
+  if (!painted || painter.shouldRepaint(painted)) {
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, WIDTH, HEIGHT);
+    painter.paint(ctx, SIZE);
+    painted = painter;
+  }
+  const text = formatLevel(db);
+  if (text !== shownText) {
+    number.textContent = text;
+    shownText = text;
+  }
+  if (level !== shownLevel) {
+    number.style.color = ZONE_CSS[level.index]!;
+    shownLevel = level;
+  }
+}
+
+/** The controller's clamp: a silent buffer's -Infinity gives 0, NaN and above 150 give 150. */
+function clamp(db: number): number {
+  if (db < 0) return 0;
+  return db > 150 || Number.isNaN(db) ? 150 : db;
+}
+
+show(0);
+new NoiseMeter(new BrowserMicrophoneSampleStream()).noise.listen(
+  (reading) => show(clamp(reading.meanDecibel)),
+  (error) => {
+    errorLine.textContent = String(error);
+  },
+);
