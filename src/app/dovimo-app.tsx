@@ -4,7 +4,6 @@ import {
   createNavigatorKey,
   type HistoryPort,
   NavigationStack,
-  TarnwickRateDialog,
   type TarnwickServices,
   TarnwickTheme,
   TarnwickThemeProvider,
@@ -36,14 +35,10 @@ export function DovimoApp({ services, history }: DovimoAppProps) {
     applyTheme(theme);
     document.title = appConfig.name;
     document.documentElement.lang = LOCALE;
-    afterFirstFrame(() => {
-      const navigator = _navigatorKey.current;
-      if (!navigator) return;
-      void TarnwickRateDialog.checkAndShow(
-        navigator,
-        appConfig.nameInCapitals,
-        appConfig.applicationId,
-      );
+    // The prompt's code is fetched only then, so it does not hold up the first frame.
+    afterFirstFrame(async () => {
+      const { runStartupRateCheck } = await import('./startup-rate-check');
+      runStartupRateCheck(_navigatorKey);
     });
   }, []);
 

@@ -6,14 +6,10 @@ import {
   type MenuEntry,
   type Navigator,
   OverflowMenu,
-  TarnwickAboutDialog,
   TarnwickAppBar,
   TarnwickButton,
   TarnwickCard,
   TarnwickPalette,
-  TarnwickPrivacyPolicy,
-  TarnwickRateDialog,
-  TarnwickTermsOfService,
   TarnwickTextStyles,
   useNavigator,
   useTheme,
@@ -27,7 +23,6 @@ import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
-import { privacyDisclosures, privacyPermissions } from './privacy-disclosures';
 import { RecordButton } from './record-button';
 
 /** The top of the gauge's scale; louder readings fill the whole arc. */
@@ -114,20 +109,16 @@ function _buildActions(navigator: Navigator): ComponentChildren[] {
       key="about"
       glyph="info_outline_rounded"
       tooltip="About"
-      onPressed={() =>
-        TarnwickAboutDialog.show(
-          navigator,
-          appConfig.name,
-          appConfig.version,
-          appConfig.description,
-        )
-      }
+      onPressed={async () => {
+        const { showAbout } = await homeActions();
+        if (navigator.mounted) showAbout(navigator);
+      }}
     />,
     <OverflowMenu
       key="more"
       tooltip="More options"
       entries={MENU_ENTRIES}
-      onSelected={(value) => _onMenuSelected(navigator, value)}
+      onSelected={(value) => void _onMenuSelected(navigator, value)}
     />,
   ];
 }
@@ -138,21 +129,13 @@ const MENU_ENTRIES: readonly MenuEntry<string>[] = [
   { value: 'terms', glyph: 'description_outlined', title: 'Terms of Service' },
 ];
 
-function _onMenuSelected(navigator: Navigator, value: string): void {
-  if (value === 'rate') {
-    void TarnwickRateDialog.forceShow(navigator, appConfig.nameInCapitals, appConfig.applicationId);
-  } else if (value === 'privacy') {
-    navigator.push(() => (
-      <TarnwickPrivacyPolicy
-        appName={appConfig.nameInCapitals}
-        packageName={appConfig.applicationId}
-        sdkDisclosures={privacyDisclosures()}
-        permissions={privacyPermissions()}
-      />
-    ));
-  } else if (value === 'terms') {
-    navigator.push(() => <TarnwickTermsOfService appName={appConfig.nameInCapitals} />);
-  }
+/** The module behind the kit's actions, fetched at the first tap on one of them. */
+const homeActions = () => import('./home-actions');
+
+async function _onMenuSelected(navigator: Navigator, value: string): Promise<void> {
+  const { openMenuEntry } = await homeActions();
+  // The screen may have gone while the module came.
+  if (navigator.mounted) openMenuEntry(navigator, value);
 }
 
 function _buildBody(state: NoiseState, notifier: NoiseNotifier) {

@@ -1,0 +1,16 @@
+import { type NavigatorKey, TarnwickRateDialog } from 'tarnwick-theme';
+import { appConfig } from '../config';
+
+/**
+ * Counts this launch and may show the rate prompt, from the root stack's handle. Without a
+ * handle (the stack is gone) the launch is neither counted nor prompted.
+ */
+export function runStartupRateCheck(navigatorKey: NavigatorKey): void {
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  void TarnwickRateDialog.checkAndShow(
+    navigator,
+    appConfig.nameInCapitals,
+    appConfig.applicationId,
+  );
+}
