@@ -103,15 +103,35 @@ export function HomeScreen() {
   );
 }
 
+// Every page and dialog behind the top bar is fetched at the first tap that needs it, so that
+// the first load carries the home screen alone.
 function _buildActions(navigator: Navigator): ComponentChildren[] {
   return [
+    <IconButton
+      key="reference"
+      glyph="library_books_rounded"
+      tooltip="Reference Chart"
+      onPressed={async () => {
+        const { ReferenceScreen } = await import('../reference/reference-screen');
+        navigator.push(() => <ReferenceScreen />);
+      }}
+    />,
+    <IconButton
+      key="history"
+      glyph="history_rounded"
+      tooltip="History"
+      onPressed={async () => {
+        const { HistoryScreen } = await import('../history/history-screen');
+        navigator.push(() => <HistoryScreen />);
+      }}
+    />,
     <IconButton
       key="about"
       glyph="info_outline_rounded"
       tooltip="About"
       onPressed={async () => {
         const { showAbout } = await homeActions();
-        if (navigator.mounted) showAbout(navigator);
+        showAbout(navigator);
       }}
     />,
     <OverflowMenu
@@ -129,13 +149,11 @@ const MENU_ENTRIES: readonly MenuEntry<string>[] = [
   { value: 'terms', glyph: 'description_outlined', title: 'Terms of Service' },
 ];
 
-/** The module behind the kit's actions, fetched at the first tap on one of them. */
 const homeActions = () => import('./home-actions');
 
 async function _onMenuSelected(navigator: Navigator, value: string): Promise<void> {
   const { openMenuEntry } = await homeActions();
-  // The screen may have gone while the module came.
-  if (navigator.mounted) openMenuEntry(navigator, value);
+  openMenuEntry(navigator, value);
 }
 
 function _buildBody(state: NoiseState, notifier: NoiseNotifier) {
