@@ -108,6 +108,29 @@ test.describe('pages', () => {
   }
 });
 
+test.describe('top bars', () => {
+  const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+
+  test('centre the title, or the badge and title as one group', async ({ page }) => {
+    for (const name of ['Session History', 'Logo only']) {
+      const bar = page.locator('.tw-top-bar', { hasText: name });
+      const barBox = (await bar.boundingBox())!;
+      const group = (await bar.locator('.tw-top-bar__title > span').boundingBox())!;
+      expect(Math.abs(centre(group) - centre(barBox))).toBeLessThan(1);
+      expect(barBox.height).toBe(56);
+    }
+  });
+
+  test('keep the title clear of actions too wide to centre it beside', async ({ page }) => {
+    const bar = page.getByRole('banner');
+    const group = (await bar.locator('.tw-top-bar__title > span').boundingBox())!;
+    const firstAction = (await bar.getByRole('button').first().boundingBox())!;
+    expect(group.x + group.width).toBeLessThanOrEqual(firstAction.x);
+    const badge = (await bar.getByText('T', { exact: true }).boundingBox())!;
+    expect(badge).toMatchObject({ width: 28, height: 28 });
+  });
+});
+
 test.describe('tooltips', () => {
   test('a long press shows the tooltip under the button, without pressing it', async ({ page }) => {
     const button = page.getByRole('button', { name: 'History' });
@@ -134,8 +157,12 @@ test.describe('tooltips', () => {
   });
 
   test('hover and keyboard focus show the tooltip too', async ({ page }) => {
-    await page.getByRole('button', { name: 'Reference Chart' }).hover();
-    await expect(page.locator('.tw-tooltip', { hasText: 'Reference Chart' })).toBeVisible();
+    await page.getByRole('button', { name: 'More options' }).hover();
+    const edge = page.locator('.tw-tooltip', { hasText: 'More options' });
+    await expect(edge).toBeVisible();
+    // At the screen's edge the tooltip moves in rather than spill over it.
+    const box = (await edge.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(412 - 8);
     await page.mouse.move(200, 600);
     await expect(page.locator('.tw-tooltip')).toHaveCount(0);
     await page.keyboard.press('Tab');

@@ -14,10 +14,15 @@ import {
   type Navigator,
   OverflowMenu,
   TarnwickPalette as P,
+  TarnwickAboutDialog,
   TarnwickAppBar,
   TarnwickButton,
   TarnwickCard,
+  TarnwickCommonSdks,
+  TarnwickPrivacyPolicy,
+  TarnwickRateDialog,
   type TarnwickServices,
+  TarnwickTermsOfService,
   TarnwickTextStyles,
   TarnwickTheme,
   TarnwickThemeProvider,
@@ -143,6 +148,9 @@ function Showcase() {
             </TextButton>
           </div>
         </Section>
+        <Section title="Pages and prompts">
+          <KitPages />
+        </Section>
         <Section title="Buttons">
           <div style={row}>
             <TarnwickButton label="Grant Permission" icon="mic_rounded" onPressed={() => {}} />
@@ -173,6 +181,7 @@ function Showcase() {
         </Section>
         <Section title="Top bars">
           <TarnwickAppBar title="Session History" />
+          <TarnwickAppBar title="Logo only" showLogo />
           <TopBar title="Privacy Policy" backgroundColor={P.legalTopBar} />
         </Section>
         <Section title="Text styles">
@@ -206,6 +215,54 @@ function TextStyles() {
       <span style={text.titleSmall}>title small</span>
       <span style={text.bodyMedium}>body medium</span>
       <span style={text.bodySmall}>body small</span>
+    </div>
+  );
+}
+
+const packageName = 'com.tarnwick.dovimo';
+
+/** The kit's own pages and prompts, opened with this app's values. */
+function KitPages() {
+  const navigator = useNavigator();
+  const secondLaunch = async () => {
+    // The start-up prompt shows from the second launch on, until the user has rated.
+    await services.preferences.setInt('tarnwick_launch_count', 1);
+    await TarnwickRateDialog.checkAndShow(navigator, 'DOVIMO', packageName);
+    report('start-up prompt closed');
+  };
+  const privacy = () => (
+    <TarnwickPrivacyPolicy
+      appName="DOVIMO"
+      packageName={packageName}
+      sdkDisclosures={TarnwickCommonSdks.baseDisclosures}
+      permissions={['RECORD_AUDIO - Used to measure ambient sound levels (decibels).']}
+    />
+  );
+  return (
+    <div style={row}>
+      <TextButton
+        onPressed={() =>
+          TarnwickAboutDialog.show(navigator, 'Dovimo', '1.0.0', 'A sound level meter.')
+        }
+      >
+        About dialog
+      </TextButton>
+      <TextButton onPressed={() => navigator.push(privacy)}>Privacy page</TextButton>
+      <TextButton
+        onPressed={() => navigator.push(() => <TarnwickTermsOfService appName="DOVIMO" />)}
+      >
+        Terms page
+      </TextButton>
+      <TextButton onPressed={() => void secondLaunch()}>Start-up rate prompt</TextButton>
+      <TextButton
+        onPressed={() =>
+          void TarnwickRateDialog.forceShow(navigator, 'DOVIMO', packageName).then(() =>
+            report('requested prompt closed'),
+          )
+        }
+      >
+        Requested rate prompt
+      </TextButton>
     </div>
   );
 }

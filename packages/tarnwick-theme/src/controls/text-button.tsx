@@ -6,7 +6,7 @@ import './controls.css';
 export interface TextButtonProps {
   children: ComponentChildren;
   /** Without it the button is disabled. */
-  onPressed?: (event: MouseEvent) => void;
+  onPressed?: () => void;
   /** ARGB label colour; the theme's primary by default. */
   color?: number;
 }
@@ -19,7 +19,8 @@ export function TextButton({ children, onPressed, color }: TextButtonProps) {
       type="button"
       class="tw-text-button"
       disabled={!onPressed}
-      onClick={onPressed}
+      // The click event stays here: `onPressed={close}` must not close a dialog with it.
+      onClick={onPressed && (() => onPressed())}
       style={{
         ...theme.textStyle,
         color: cssColor(color ?? theme.foregroundColor),

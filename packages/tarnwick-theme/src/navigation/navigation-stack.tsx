@@ -248,15 +248,15 @@ function PageView(props: {
     );
   }
   return (
-    <section
-      ref={frame}
+    <div
+      ref={frame as RefObject<HTMLDivElement>}
       class="tw-page"
       data-covered={props.covered ? '' : undefined}
       inert={hidden}
       aria-hidden={hidden ? 'true' : undefined}
     >
       {content}
-    </section>
+    </div>
   );
 }
 

@@ -26,7 +26,7 @@ export function TarnwickAppBar({ title, actions, leading, showLogo = false }: Ta
             <span class="tw-top-bar__text">{title}</span>
           </span>
         ) : (
-          <span class="tw-top-bar__text">{title}</span>
+          title
         )
       }
       actions={actions}

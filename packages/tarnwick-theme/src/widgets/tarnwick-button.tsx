@@ -9,7 +9,7 @@ export interface TarnwickButtonProps {
   label: string;
   icon: GlyphName;
   /** Without it the button shows Material's disabled look. */
-  onPressed?: (event: MouseEvent) => void;
+  onPressed?: () => void;
 }
 
 /** The house call to action: a filled button with a glyph before its label. */
@@ -23,7 +23,7 @@ export function TarnwickButton({ label, icon, onPressed }: TarnwickButtonProps) 
       type="button"
       class="tw-filled-button"
       disabled={!enabled}
-      onClick={onPressed}
+      onClick={onPressed && (() => onPressed())}
       style={{
         ...style.textStyle,
         gap: '8px',

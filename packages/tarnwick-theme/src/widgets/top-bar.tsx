@@ -6,6 +6,7 @@ import { useTheme } from '../theme-context';
 import './widgets.css';
 
 export interface TopBarProps {
+  /** A text is cut short with an ellipsis when it does not fit. */
   title: ComponentChildren;
   /** Controls at the trailing end, in order. */
   actions?: readonly ComponentChildren[];
@@ -46,7 +47,11 @@ export function TopBar(props: TopBarProps) {
           justifyContent: theme.centerTitle ? 'center' : 'flex-start',
         }}
       >
-        {props.title}
+        {typeof props.title === 'string' ? (
+          <span class="tw-top-bar__text">{props.title}</span>
+        ) : (
+          props.title
+        )}
       </h1>
       <div class="tw-top-bar__actions">{props.actions}</div>
     </header>
