@@ -1,0 +1,159 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { memoryHistory, NavigationStack } from 'tarnwick-theme';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeServices } from '../../../packages/tarnwick-theme/src/services/fake-services';
+import { noiseProvider } from '../../core/noise-provider';
+import { ScopeProvider } from '../../scope';
+import {
+  bufferOfLevel,
+  createTestScope,
+  type FakePermissionAnswer,
+  settle,
+} from '../../testing/fake-services';
+import { HomeScreen } from './home-screen';
+
+afterEach(cleanup);
+
+async function mountHome(answers: {
+  status?: FakePermissionAnswer;
+  request?: FakePermissionAnswer;
+}) {
+  const { scope, services } = createTestScope(answers);
+  render(
+    <ScopeProvider scope={scope}>
+      <NavigationStack home={<HomeScreen />} services={fakeServices()} history={memoryHistory()} />
+    </ScopeProvider>,
+  );
+  await act(settle);
+  return { notifier: scope.read(noiseProvider), services };
+}
+
+const permissionView = () => screen.queryByText('Microphone Access Required');
+const startButton = () => screen.queryByRole('button', { name: 'Start measurement' });
+const stopButton = () => screen.queryByRole('button', { name: 'Stop measurement' });
+const resetButton = () => screen.queryByRole('button', { name: 'Reset' });
+const tap = (button: HTMLElement | null) => act(() => fireEvent.click(button!));
+
+/** The gauge's number and the three statistics, as shown. */
+function shownLevels() {
+  const value = (caption: string) => screen.getByText(caption).nextElementSibling?.textContent;
+  const gauge = screen.getAllByText('dB')[0]!.previousElementSibling?.textContent;
+  return { gauge, min: value('MIN'), avg: value('AVG'), max: value('MAX') };
+}
+
+describe('HomeScreen', () => {
+  it('shows the same top bar actions in every state', async () => {
+    const { notifier, services } = await mountHome({ status: 'denied' });
+    const actions = () =>
+      within(screen.getByRole('banner'))
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label'));
+    const expected = ['Reference Chart', 'History', 'About', 'More options'];
+    expect(screen.getByRole('heading', { name: 'Dovimo' })).toBeTruthy();
+    expect(actions()).toEqual(expected);
+    await act(() => notifier.startRecording());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    expect(actions()).toEqual(expected);
+  });
+
+  it('asks for the microphone until the first check answers, then measures without a tap', async () => {
+    const { services } = await mountHome({ status: 'hold' });
+    expect(permissionView()).toBeTruthy();
+    expect(screen.getByText(/needs microphone access to measure sound levels/)).toBeTruthy();
+    expect(startButton()).toBeNull();
+    await act(async () => {
+      services.permission.releaseStatus('granted');
+      await settle();
+    });
+    expect(permissionView()).toBeNull();
+    expect(startButton()).toBeTruthy();
+    expect(services.microphone.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['granted', 'the measurement view, idle'],
+    ['denied', 'the permission view, with no text'],
+  ] as const)('"Grant Permission" answered %s shows %s', async (answer) => {
+    const { services } = await mountHome({ status: 'prompt', request: answer });
+    await tap(screen.getByRole('button', { name: 'Grant Permission' }));
+    await act(settle);
+    expect(services.permission.requestCalls).toBe(1);
+    expect(permissionView() === null).toBe(answer === 'granted');
+    expect(screen.queryByText(/denied|error/i)).toBeNull();
+    expect(services.microphone.listenerCount).toBe(0);
+  });
+
+  it('keeps the measurement view while a measurement runs without the permission flag', async () => {
+    // The first check answers "denied" only after a start has been granted at the prompt.
+    const { services } = await mountHome({ status: 'hold', request: 'granted' });
+    await tap(screen.getByRole('button', { name: 'Grant Permission' }));
+    await act(settle);
+    await tap(startButton());
+    await act(async () => {
+      services.permission.releaseStatus('denied');
+      await settle();
+    });
+    expect(permissionView()).toBeNull();
+    expect(stopButton()).toBeTruthy();
+  });
+
+  it('starts, stops and resets by its buttons, with Reset only after a measurement with readings', async () => {
+    const { notifier, services } = await mountHome({});
+    expect(startButton()).toBeTruthy();
+    expect(resetButton()).toBeNull();
+
+    await tap(startButton());
+    expect(services.microphone.listenerCount).toBe(1);
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    expect(shownLevels()).toEqual({ gauge: '70.0', min: '70.0', avg: '70.0', max: '70.0' });
+    expect(screen.getByText('Loud')).toBeTruthy();
+    expect(resetButton()).toBeNull();
+
+    await tap(stopButton());
+    expect(services.microphone.listenerCount).toBe(0);
+    expect(notifier.state.history).toHaveLength(1);
+    expect(shownLevels().gauge).toBe('70.0');
+    expect(resetButton()).toBeTruthy();
+
+    await tap(resetButton());
+    expect(resetButton()).toBeNull();
+    expect(shownLevels()).toEqual({ gauge: '0.0', min: '0.0', avg: '0.0', max: '0.0' });
+    expect(screen.getByText('Quiet')).toBeTruthy();
+    expect(notifier.state.history).toHaveLength(1);
+  });
+
+  it('shows no Reset after a measurement that had no reading', async () => {
+    await mountHome({});
+    await tap(startButton());
+    await tap(stopButton());
+    expect(startButton()).toBeTruthy();
+    expect(resetButton()).toBeNull();
+  });
+
+  it('after a stream error shows the error line, Reset and the idle record button; Reset clears it', async () => {
+    const { services } = await mountHome({});
+    await tap(startButton());
+    act(() => services.microphone.emit(bufferOfLevel(150)));
+    act(() =>
+      services.microphone.fail(new DOMException('The device was removed', 'NotReadableError')),
+    );
+    const error = 'Noise meter error: NotReadableError: The device was removed';
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(startButton()).toBeTruthy();
+    expect(shownLevels()).toEqual({ gauge: '150.0', min: '150.0', avg: '150.0', max: '150.0' });
+
+    await tap(resetButton());
+    expect(screen.queryByText(error)).toBeNull();
+    expect(resetButton()).toBeNull();
+  });
+
+  it('shows a failed start under the idle record button', async () => {
+    const { services } = await mountHome({});
+    services.microphone.stream = () => {
+      throw new Error('No capture here');
+    };
+    await tap(startButton());
+    expect(screen.getByText('Failed to start recording: Error: No capture here')).toBeTruthy();
+    expect(startButton()).toBeTruthy();
+  });
+});
