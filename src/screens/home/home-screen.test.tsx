@@ -32,7 +32,10 @@ const permissionView = () => screen.queryByText('Microphone Access Required');
 const startButton = () => screen.queryByRole('button', { name: 'Start measurement' });
 const stopButton = () => screen.queryByRole('button', { name: 'Stop measurement' });
 const resetButton = () => screen.queryByRole('button', { name: 'Reset' });
-const tap = (button: HTMLElement | null) => act(() => fireEvent.click(button!));
+const tap = (button: HTMLElement | null) =>
+  act(() => {
+    fireEvent.click(button!);
+  });
 
 /** The gauge's number and the three statistics, as shown. */
 function shownLevels() {
@@ -71,9 +74,9 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['granted', 'the measurement view, idle'],
-    ['denied', 'the permission view, with no text'],
-  ] as const)('"Grant Permission" answered %s shows %s', async (answer) => {
+    { answer: 'granted', shown: 'the measurement view, idle' },
+    { answer: 'denied', shown: 'the permission view, with no text' },
+  ] as const)('"Grant Permission" answered $answer shows $shown', async ({ answer }) => {
     const { services } = await mountHome({ status: 'prompt', request: answer });
     await tap(screen.getByRole('button', { name: 'Grant Permission' }));
     await act(settle);
