@@ -74,14 +74,19 @@ export function LicensePage({ appName, version }: AboutProps) {
               <li key={entry.name} style={packageItem}>
                 <details>
                   <summary style={summary}>
-                    <span style={{ ...text.titleMedium, display: 'block' }}>{entry.name}</span>
+                    <span style={text.titleMedium}>{entry.name}</span>
+                    <br />
                     <span style={{ ...text.bodySmall, color: cssColor(P.suiteLine) }}>
                       {entry.version} · {entry.license}
                     </span>
                   </summary>
-                  <pre style={{ ...text.bodySmall, ...licenseText }}>
-                    {entry.licenseText ?? `Licensed under ${entry.license}.`}
-                  </pre>
+                  <div style={{ ...text.bodySmall, ...licenseText }}>
+                    {paragraphs(entry.licenseText ?? `Licensed under ${entry.license}.`).map(
+                      (paragraph, i) => (
+                        <p key={i}>{paragraph}</p>
+                      ),
+                    )}
+                  </div>
                 </details>
               </li>
             ))}
@@ -90,6 +95,14 @@ export function LicensePage({ appName, version }: AboutProps) {
       </div>
     </>
   );
+}
+
+/**
+ * Licence files break their lines for a wide terminal; on a phone those breaks only ragged
+ * the text. Paragraphs stay, and the lines within each run together.
+ */
+function paragraphs(text: string): string[] {
+  return text.split(/\n\s*\n/).map((p) => p.trim().replace(/\s*\n\s*/g, ' '));
 }
 
 type Style = JSX.CSSProperties;
@@ -107,9 +120,4 @@ const status: Style = { textAlign: 'center' };
 const packageList: Style = { listStyle: 'none', margin: 0, padding: 0 };
 const packageItem: Style = { borderTop: `1px solid ${cssColor(P.divider)}` };
 const summary: Style = { padding: '12px 0', cursor: 'pointer' };
-const licenseText: Style = {
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  margin: '0 0 16px',
-  fontFamily: 'inherit',
-};
+const licenseText: Style = { overflowWrap: 'anywhere', marginBottom: 16 };
