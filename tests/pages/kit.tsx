@@ -2,12 +2,12 @@ import { type ComponentChildren, render } from 'preact';
 import { useState } from 'preact/hooks';
 import {
   AlertDialog,
+  allGlyphs,
   applyTheme,
   colorScheme,
   createNavigatorKey,
   EdgeInsets,
   type GlyphName,
-  glyphs,
   Icon,
   IconButton,
   NavigationStack,
@@ -189,7 +189,7 @@ function Showcase() {
         </Section>
         <Section title="Icons">
           <div style={row}>
-            {(Object.keys(glyphs) as GlyphName[]).map((glyph) => (
+            {glyphNames.map((glyph) => (
               <span key={glyph} title={glyph}>
                 <Icon glyph={glyph} />
               </span>
@@ -282,6 +282,7 @@ function SubPage() {
   );
 }
 
+const glyphNames = Object.keys(await allGlyphs()) as GlyphName[];
 const key = createNavigatorKey();
 applyTheme(TarnwickTheme.dark);
 render(

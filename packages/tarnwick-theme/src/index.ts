@@ -4,7 +4,7 @@ export { IconButton, type IconButtonProps } from './controls/icon-button';
 export { type MenuEntry, OverflowMenu, type OverflowMenuProps } from './controls/overflow-menu';
 export { TextButton, type TextButtonProps } from './controls/text-button';
 export { Icon, type IconProps } from './icons/icon';
-export { type GlyphName, glyphs } from './icons/registry';
+export { allGlyphs, type GlyphName, glyphPaths, loadLaterGlyphs } from './icons/registry';
 export { TarnwickPrivacyPolicy, type TarnwickPrivacyPolicyProps } from './legal/privacy-policy';
 export { type SdkDisclosure, TarnwickCommonSdks } from './legal/sdk-disclosure';
 export { TarnwickTermsOfService, type TarnwickTermsOfServiceProps } from './legal/terms-of-service';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { glyphPaths } from './glyphs-plugin';
-import { glyphs } from './registry';
+import { allGlyphs } from './registry';
 
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
@@ -23,7 +23,10 @@ describe('glyphPaths', () => {
     expect(() => glyphPaths(svg(body), 'x.svg')).toThrow(/x\.svg/);
   });
 
-  it('gave every registered glyph its path data', () => {
+  it('gave every registered glyph its path data', async () => {
+    const glyphs = await allGlyphs();
+    expect(glyphs).toHaveProperty('mic_rounded');
+    expect(glyphs).toHaveProperty('kitchen_rounded');
     for (const paths of Object.values(glyphs)) {
       expect(paths.length).toBeGreaterThan(0);
       for (const d of paths) expect(d).toMatch(/^[Mm][\d.\s-]/);

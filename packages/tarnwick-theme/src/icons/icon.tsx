@@ -1,5 +1,6 @@
+import { useEffect, useState } from 'preact/hooks';
 import { cssColor } from '../palette';
-import { type GlyphName, glyphs } from './registry';
+import { type GlyphName, glyphPaths, loadLaterGlyphs } from './registry';
 
 export interface IconProps {
   glyph: GlyphName;
@@ -11,6 +12,22 @@ export interface IconProps {
 
 /** A Material glyph, drawn from its path data. Decorative: the control around it is named. */
 export function Icon({ glyph, size = 24, color }: IconProps) {
+  const paths = glyphPaths(glyph);
+  const [, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (paths) return;
+    let live = true;
+    // Until its chunk arrives the icon keeps its place, empty; a failed fetch leaves it so.
+    loadLaterGlyphs().then(
+      () => live && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [glyph]);
+
   return (
     <svg
       class="tw-icon"
@@ -22,7 +39,7 @@ export function Icon({ glyph, size = 24, color }: IconProps) {
       focusable="false"
       data-glyph={glyph}
     >
-      {glyphs[glyph].map((d) => (
+      {paths?.map((d) => (
         <path key={d} d={d} />
       ))}
     </svg>

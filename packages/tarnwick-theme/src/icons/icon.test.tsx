@@ -1,0 +1,30 @@
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Icon } from './icon';
+
+afterEach(cleanup);
+
+const paths = (container: Element) => container.querySelectorAll('svg > path').length;
+
+describe('Icon', () => {
+  it('draws a first-screen glyph at once, in the colour around it unless given one', () => {
+    const { container } = render(
+      <>
+        <Icon glyph="mic_rounded" />
+        <Icon glyph="mic_rounded" size={20} color={0xff2196f3} />
+      </>,
+    );
+    const [plain, coloured] = container.querySelectorAll('svg');
+    expect(plain!.getAttribute('fill')).toBe('currentColor');
+    expect(plain!.getAttribute('width')).toBe('24');
+    expect(coloured!.getAttribute('fill')).toBe('rgb(33, 150, 243)');
+    expect(coloured!.getAttribute('width')).toBe('20');
+    expect(paths(container)).toBe(2);
+  });
+
+  it('keeps its place for a later glyph and draws it when its chunk has come', async () => {
+    const { container } = render(<Icon glyph="kitchen_rounded" size={32} />);
+    expect(container.querySelector('svg')!.getAttribute('width')).toBe('32');
+    await waitFor(() => expect(paths(container)).toBeGreaterThan(0));
+  });
+});
