@@ -90,7 +90,7 @@ test.describe('pages', () => {
       await page.emulateMedia({ reducedMotion: motion });
       await page.getByRole('button', { name: 'Push a page' }).click();
       const animations = await page.evaluate(() => {
-        const bodies = document.querySelectorAll('.tw-page__body');
+        const bodies = document.querySelectorAll('.tw-page');
         return bodies[bodies.length - 1]!.getAnimations().map((a) => {
           const effect = a.effect as KeyframeEffect;
           const [from] = effect.getKeyframes();

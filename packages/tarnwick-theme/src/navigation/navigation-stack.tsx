@@ -202,15 +202,15 @@ function PageView(props: {
   theme: TarnwickThemeData;
 }) {
   const { entry, leaving, theme } = props;
+  // The frame carries the page's background: it is what grows in over the page below.
   const frame = useRef<HTMLElement>(null);
-  const body = useRef<HTMLDivElement>(null);
   const { durationMs: duration, easing } = theme.pageTransition;
 
   useLayoutEffect(() => {
     const dialog = frame.current;
     if (dialog instanceof HTMLDialogElement) dialog.showModal();
     if (entry.id !== 0 && !reducedMotion()) {
-      body.current!.animate(pageKeyframes(theme), { duration, easing });
+      frame.current!.animate(pageKeyframes(theme), { duration, easing });
     }
     return () => {
       if (dialog instanceof HTMLDialogElement && dialog.open) dialog.close();
@@ -220,7 +220,7 @@ function PageView(props: {
   useLayoutEffect(() => {
     if (!leaving) return;
     const done = () => props.onLeft(entry.id);
-    const exit = body.current!.animate(pageKeyframes(theme).reverse(), {
+    const exit = frame.current!.animate(pageKeyframes(theme).reverse(), {
       duration,
       easing,
       fill: 'forwards',
@@ -229,7 +229,7 @@ function PageView(props: {
   }, [leaving]);
 
   const content = (
-    <div class="tw-page__body" ref={body}>
+    <div class="tw-page__body">
       <NavigatorContext.Provider value={props.navigator}>{entry.content}</NavigatorContext.Provider>
     </div>
   );
