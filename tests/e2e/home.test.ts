@@ -1,0 +1,214 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  launchWithMicrophone,
+  levelOf,
+  type MicrophoneBrowser,
+  type MicrophoneOptions,
+  toneWav,
+} from './support/audio';
+import { phone } from './support/browser';
+
+/** What the init script below keeps of every capture the page opens. */
+interface CaptureProbe {
+  calls: number;
+  liveTracks: () => number;
+}
+
+/** Opens the app in a browser whose microphone plays `wavPath`, and closes it after. */
+async function withApp(
+  baseURL: string | undefined,
+  wavPath: string | null,
+  options: MicrophoneOptions & { init?: () => void },
+  run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
+): Promise<void> {
+  const microphone = await launchWithMicrophone(wavPath, options);
+  try {
+    const page = await microphone.context.newPage();
+    if (options.init) await page.addInitScript(options.init);
+    await page.goto(baseURL!);
+    await run(page, microphone);
+  } finally {
+    await microphone.close();
+  }
+}
+
+const startButton = (page: Page) => page.getByRole('button', { name: 'Start measurement' });
+const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop measurement' });
+const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset', exact: true });
+const grantButton = (page: Page) => page.getByRole('button', { name: 'Grant Permission' });
+const permissionTitle = (page: Page) => page.getByText('Microphone Access Required');
+/** The gauge's number: the text laid over its canvas. */
+const gaugeNumber = (page: Page) => page.locator('canvas + div > span').first();
+/** The value under a statistic's caption. */
+const statistic = (page: Page, caption: string) =>
+  page.getByText(caption, { exact: true }).locator('xpath=following-sibling::span[1]');
+
+async function expectLevels(page: Page, shown: string) {
+  await expect(gaugeNumber(page)).toHaveText(shown);
+  for (const caption of ['MIN', 'AVG', 'MAX']) {
+    await expect(statistic(page, caption)).toHaveText(shown);
+  }
+}
+
+test('without the permission the home screen asks for it, and "Grant Permission" grants it', async ({
+  baseURL,
+}) => {
+  await withApp(baseURL, toneWav({ amplitude: 0.1 }), { grant: false }, async (page, mic) => {
+    await expect(permissionTitle(page)).toBeVisible();
+    await expect(
+      page.getByText(
+        'Dovimo needs microphone access to measure sound levels. Your audio is processed locally and never recorded or stored.',
+      ),
+    ).toBeVisible();
+    // The user allows it at the browser's prompt.
+    await mic.context.grantPermissions(['microphone']);
+    await grantButton(page).tap();
+    await expect(startButton(page)).toBeVisible();
+    await expect(permissionTitle(page)).toBeHidden();
+    // Granting starts nothing: the gauge rests at zero until the record button is tapped.
+    await page.waitForTimeout(300);
+    await expectLevels(page, '0.0');
+  });
+});
+
+test('a refused permission leaves the permission view as it was, with no text', async ({
+  baseURL,
+}) => {
+  await withApp(baseURL, toneWav({ amplitude: 0.1 }), { grant: false }, async (page) => {
+    const before = await page.locator('main').innerText();
+    await grantButton(page).tap();
+    await page.waitForTimeout(500);
+    await expect(permissionTitle(page)).toBeVisible();
+    expect(await page.locator('main').innerText()).toBe(before);
+    await expect(page.getByText(/denied/i)).toHaveCount(0);
+  });
+});
+
+for (const { amplitude, zone } of [
+  { amplitude: 0.1, zone: 'Loud' },
+  { amplitude: 0.01, zone: 'Normal' },
+]) {
+  const shown = levelOf(amplitude).toFixed(1);
+  test(`a tone of amplitude ${amplitude} reads ${shown} dB; stop keeps it, Reset clears it`, async ({
+    baseURL,
+  }) => {
+    await withApp(baseURL, toneWav({ amplitude }), {}, async (page) => {
+      await startButton(page).tap();
+      await expect(stopButton(page)).toBeVisible();
+      await expectLevels(page, shown);
+      await expect(page.getByText(zone, { exact: true })).toBeVisible();
+      await expect(resetButton(page)).toHaveCount(0);
+
+      await stopButton(page).tap();
+      await expect(startButton(page)).toBeVisible();
+      await expect(resetButton(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expectLevels(page, shown);
+
+      await resetButton(page).tap();
+      await expectLevels(page, '0.0');
+      await expect(page.getByText('Quiet', { exact: true })).toBeVisible();
+      await expect(resetButton(page)).toHaveCount(0);
+    });
+  });
+}
+
+test('a missing microphone shows the device error, not a refused permission', async ({
+  baseURL,
+}) => {
+  await withApp(baseURL, null, {}, async (page) => {
+    await startButton(page).tap();
+    await expect(page.getByText(/^Noise meter error: NotFoundError: \S/)).toBeVisible();
+    await expect(startButton(page)).toBeVisible();
+    await expect(permissionTitle(page)).toBeHidden();
+  });
+});
+
+test('a track that ends mid-measurement shows the error under the idle controls, with Reset', async ({
+  baseURL,
+}) => {
+  await withApp(baseURL, toneWav({ amplitude: 0.1 }), {}, async (page, mic) => {
+    await startButton(page).tap();
+    await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
+    // Taking the permission back ends the track.
+    await mic.context.clearPermissions();
+    const error = page.getByText(/^Noise meter error: NotReadableError: \S/);
+    await expect(error).toBeVisible();
+    await expect(startButton(page)).toBeVisible();
+    await expect(resetButton(page)).toBeVisible();
+    await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
+    // The error line stays inside the screen, centred and wrapped.
+    const box = (await error.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(24);
+    expect(box.x + box.width).toBeLessThanOrEqual(phone.viewport.width - 24);
+    await expect(error).toHaveCSS('text-align', 'center');
+  });
+});
+
+test('fast repeated taps on the record button never run two captures at once', async ({
+  baseURL,
+}) => {
+  const init = () => {
+    const streams: MediaStream[] = [];
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    const probe: CaptureProbe = {
+      calls: 0,
+      liveTracks: () =>
+        streams.flatMap((s) => s.getAudioTracks()).filter((t) => t.readyState === 'live').length,
+    };
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      probe.calls++;
+      const stream = await original(constraints);
+      streams.push(stream);
+      return stream;
+    };
+    Object.assign(window, { captureProbe: probe });
+  };
+  await withApp(baseURL, toneWav({ amplitude: 0.1 }), { init }, async (page) => {
+    const probe = () =>
+      page.evaluate(() => {
+        const { calls, liveTracks } = (window as unknown as { captureProbe: CaptureProbe })
+          .captureProbe;
+        return { calls, live: liveTracks() };
+      });
+
+    // Five taps before the screen can redraw: each one asks to start.
+    await startButton(page).waitFor();
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLButtonElement>(
+        'button[aria-label="Start measurement"]',
+      )!;
+      for (let i = 0; i < 5; i++) button.click();
+    });
+    await expect(stopButton(page)).toBeVisible();
+    await expect.poll(probe).toEqual({ calls: 1, live: 1 });
+
+    // Taps as fast as a finger can, each one stopping or starting by what the screen showed:
+    // whatever the screen ends on, at most the one capture it shows is live.
+    const button = page.locator('main button').last();
+    for (let i = 0; i < 7; i++) await button.tap();
+    await page.waitForTimeout(1000);
+    const recording = (await stopButton(page).count()) === 1;
+    expect((await probe()).live).toBe(recording ? 1 : 0);
+    if (recording) await stopButton(page).tap();
+    await expect.poll(async () => (await probe()).live).toBe(0);
+  });
+});
+
+test('the gauge canvas is backed at the pixel ratio', async ({ baseURL }) => {
+  await withApp(baseURL, toneWav({ amplitude: 0.1 }), {}, async (page) => {
+    const canvas = page.locator('canvas');
+    await expect(canvas).toBeVisible();
+    const size = await canvas.evaluate((c: HTMLCanvasElement) => ({
+      width: c.width,
+      height: c.height,
+      css: [c.getBoundingClientRect().width, c.getBoundingClientRect().height],
+    }));
+    const ratio = phone.deviceScaleFactor;
+    expect(size).toEqual({
+      width: Math.round(280 * ratio),
+      height: Math.round(180 * ratio),
+      css: [280, 180],
+    });
+  });
+});
