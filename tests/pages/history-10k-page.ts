@@ -2,8 +2,7 @@
 export interface HistoryPage {
   /** Sessions recorded before the screen opened. */
   sessions: number;
-  /** ms spent recording them through the controller, and from mounting the screen to its first frame. */
-  recordMs: number;
+  /** ms from mounting the screen to its first frame. */
   openMs: number;
   ready: boolean;
 }

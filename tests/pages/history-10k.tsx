@@ -17,14 +17,13 @@ import type {} from './history-10k-page';
 
 const params = new URLSearchParams(location.search);
 const sessions = Number(params.get('sessions') ?? 10_000);
-window.historyPage = { sessions, recordMs: 0, openMs: 0, ready: false };
+window.historyPage = { sessions, openMs: 0, ready: false };
 
 async function main() {
   const { scope, services } = createTestScope({ start: new Date(2025, 0, 5, 8, 0, 0) });
   const notifier = scope.read(noiseProvider);
   await settle();
 
-  const recordStart = performance.now();
   for (let i = 0; i < sessions; i++) {
     await notifier.startRecording();
     services.microphone.emit(bufferOfLevel(35 + (i % 70)));
@@ -32,7 +31,6 @@ async function main() {
     notifier.stopRecording();
     services.clock.advance(60_000);
   }
-  window.historyPage.recordMs = performance.now() - recordStart;
 
   applyTheme(TarnwickTheme.dark);
   const openStart = performance.now();

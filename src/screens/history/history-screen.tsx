@@ -23,6 +23,17 @@ const { white, errorRed } = TarnwickPalette;
 /** A card's height at the default text size; each card is measured once it is drawn. */
 const ESTIMATED_CARD_HEIGHT = 132;
 
+const bodyStyle = {
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  // Clear of the display's cut-outs and the system's bars.
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+} as const;
+
 /** The finished sessions of the current state, newest first, and clearing them. */
 export function HistoryScreen() {
   const { history } = useNoiseState();
@@ -42,7 +53,9 @@ export function HistoryScreen() {
   return (
     <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TarnwickAppBar title="Session History" actions={actions} />
-      {history.length > 0 ? <_SessionList history={history} /> : _buildEmpty()}
+      <div style={bodyStyle}>
+        {history.length > 0 ? <_SessionList history={history} /> : _buildEmpty()}
+      </div>
     </div>
   );
 }
@@ -100,7 +113,7 @@ function _SessionList({ history }: { history: readonly SessionRecord[] }) {
   );
 }
 
-export function _buildEmpty() {
+function _buildEmpty() {
   return (
     <div
       style={{
@@ -127,7 +140,7 @@ export function _buildEmpty() {
 }
 
 /** Asks before clearing; a tap outside, Escape or back leave the history as it was. */
-export async function _confirmClear(navigator: Navigator, notifier: NoiseNotifier): Promise<void> {
+async function _confirmClear(navigator: Navigator, notifier: NoiseNotifier): Promise<void> {
   await navigator.showDialog(
     (close) => (
       <AlertDialog

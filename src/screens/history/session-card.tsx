@@ -60,15 +60,7 @@ function zoneColor(db: number): number {
 }
 
 /** A level with its label, tinted by the zone the level falls in. */
-export function _StatChip({
-  label,
-  value,
-  color,
-}: {
-  label: string;
-  value: string;
-  color: number;
-}) {
+function _StatChip({ label, value, color }: { label: string; value: string; color: number }) {
   return (
     <div
       style={{

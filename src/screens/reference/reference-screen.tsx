@@ -15,6 +15,17 @@ import { type _RefItem, barFraction, COMMON_SOUNDS, ZONE_LEGEND, zoneName } from
 
 const { white } = TarnwickPalette;
 
+const bodyStyle = {
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: 16,
+  // Clear of the display's cut-outs and the system's bars.
+  paddingLeft: 'calc(16px + env(safe-area-inset-left))',
+  paddingRight: 'calc(16px + env(safe-area-inset-right))',
+  paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
+} as const;
+
 /** The five zones explained, and fourteen everyday sounds on a 0–140 dB scale. */
 export function ReferenceScreen() {
   const heading = { ...withColor(TarnwickTextStyles.heading3, white), margin: 0 };
@@ -23,7 +34,7 @@ export function ReferenceScreen() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TarnwickAppBar title="Sound Reference" />
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <div style={bodyStyle}>
         <TarnwickCard>
           <h2 id={zonesId} style={heading}>
             Sound Level Zones
@@ -69,7 +80,7 @@ export function ReferenceScreen() {
 }
 
 /** One zone of the legend: its colour, its name with its range, and what it means. */
-export function _ZoneLegend({
+function _ZoneLegend({
   label,
   color,
   description,
