@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../palette';
 import { elevationShadow } from '../theme';
 import { useTheme } from '../theme-context';
@@ -21,6 +22,8 @@ export interface AlertDialogProps {
 export function AlertDialog(props: AlertDialogProps) {
   const theme = useTheme().dialogTheme;
   const gap = `${theme.padding}px`;
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const stacked = useActionsOverflow(actionsRef, theme.actionsGap);
   return (
     <div
       class="tw-alert-dialog"
@@ -44,7 +47,8 @@ export function AlertDialog(props: AlertDialogProps) {
       )}
       {props.actions !== undefined && (
         <div
-          class="tw-alert-dialog__actions"
+          ref={actionsRef}
+          class={`tw-alert-dialog__actions${stacked ? ' tw-alert-dialog__actions--stacked' : ''}`}
           style={{
             gap: `${theme.actionsGap}px`,
             justifyContent:
@@ -56,4 +60,27 @@ export function AlertDialog(props: AlertDialogProps) {
       )}
     </div>
   );
+}
+
+/**
+ * True when the actions do not fit on one line. They are then stacked at the end, one under
+ * the other, as Material's overflow bar does, rather than wrapped to the start.
+ */
+function useActionsOverflow(ref: { current: HTMLDivElement | null }, gap: number): boolean {
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const row = ref.current;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const buttons = Array.from(row.children) as HTMLElement[];
+      const needed =
+        buttons.reduce((sum, button) => sum + button.offsetWidth, 0) +
+        gap * Math.max(0, buttons.length - 1);
+      setStacked(buttons.length > 1 && needed > row.clientWidth);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [ref, gap]);
+  return stacked;
 }
