@@ -144,7 +144,6 @@ test('a history of 10,000 sessions opens at once and holds only a few screens of
   most = Math.max(most, await cardsHeld());
 
   // The screen shows about six cards; a few screens' worth is the most the page may hold.
-  console.log(`cards held at most: ${most}`);
-  expect(most).toBeLessThanOrEqual(24);
+  expect(most, 'cards the page held at once').toBeLessThanOrEqual(24);
   await expect(sessions(page).last()).toContainText('#1');
 });
