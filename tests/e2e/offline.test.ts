@@ -1,30 +1,47 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type Plugin, type PreviewServer, preview } from 'vite';
+import { build, type Plugin, preview } from 'vite';
+import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
+import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
 const e2ePort = Number(process.env.E2E_PORT ?? 4173);
 /** The production build that the configuration's web server made and serves. */
 const productionBuild = resolve(root, `dist-${e2ePort}`);
 
-/** This file's own server: E2E_PORT + 2 and + 3 are left free for such servers. */
+// This file's own servers, which the tests stop: E2E_PORT + 2 and + 3 are left free for them.
+const offlinePort = e2ePort + 2;
 const updatePort = e2ePort + 3;
 
-/** Serves a build folder as `vite preview` does, until closed. */
-function serve(outDir: string, port: number): Promise<PreviewServer> {
-  return preview({
+const amplitude = 0.1;
+const level = levelOf(amplitude).toFixed(1);
+
+interface Server {
+  url: string;
+  /** Closes the server, and makes sure nothing answers at its address any more. */
+  stop(): Promise<void>;
+}
+
+/** Serves a build folder as `vite preview` does. */
+async function serve(outDir: string, port: number): Promise<Server> {
+  const server = await preview({
     root,
     logLevel: 'silent',
     build: { outDir },
     preview: { port, strictPort: true },
   });
-}
-
-/** Closes the server and makes sure nothing answers at its address any more. */
-async function shutDown(server: PreviewServer, url: string): Promise<void> {
-  await server.close();
-  await expect(fetch(url)).rejects.toThrow();
+  const url = `http://localhost:${port}/`;
+  let running = true;
+  return {
+    url,
+    async stop() {
+      if (!running) return;
+      running = false;
+      await server.close();
+      await expect(fetch(url)).rejects.toThrow();
+    },
+  };
 }
 
 function filesUnder(dir: string): string[] {
@@ -58,15 +75,40 @@ test('the precache holds every file of the build that the app can ask for', asyn
   const askable = filesUnder(productionBuild)
     .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file))
     .sort();
-  expect(askable).toEqual(expect.arrayContaining(['index.html', 'licenses.json']));
+  expect(askable).toEqual(
+    expect.arrayContaining([
+      'index.html',
+      'licenses.json',
+      expect.stringMatching(/\.worklet-[\w-]+\.js$/),
+      expect.stringMatching(/\.woff2$/),
+    ]),
+  );
   expect(await cachedPaths(page)).toEqual(askable);
 });
 
-/** Marks the page of a build and changes every script, so that no file name stays the same. */
+test('after one visit the app runs, measures and shows everything with the server gone', async () => {
+  test.slow();
+  const microphone = await launchWithMicrophone(toneWav({ amplitude }));
+  const server = await serve(productionBuild, offlinePort);
+  try {
+    const page = await microphone.context.newPage();
+    await page.goto(server.url);
+    await workerReady(page);
+
+    await server.stop();
+    await page.reload();
+    await dismissStartupPrompt(page);
+    await visitEverything(page, level);
+  } finally {
+    await microphone.close();
+    await server.stop();
+  }
+});
+
+/** Marks the page of a build and changes the hash of every script, so no script name stays. */
 function nextBuildMark(): Plugin {
   return {
     name: 'next-build-mark',
-    enforce: 'post',
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'build-mark', content: 'next' }, injectTo: 'head' },
     ],
@@ -88,9 +130,7 @@ const loadedScripts = (page: Page) =>
       .filter((path) => path.startsWith('/assets/') && path.endsWith('.js')),
   );
 
-test('a new build runs from the launch after it arrived; the running page keeps its own', async ({
-  browser,
-}) => {
+test('a new build runs from the launch after it arrived; the running page keeps its own', async () => {
   test.slow();
   const nextBuild = resolve(root, `dist-${e2ePort}-next`);
   await build({
@@ -99,34 +139,36 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     build: { outDir: nextBuild, emptyOutDir: true },
     plugins: [nextBuildMark()],
   });
-  const url = `http://localhost:${updatePort}/`;
-  const context = await browser.newContext();
+  const microphone = await launchWithMicrophone(toneWav({ amplitude }));
   let server = await serve(productionBuild, updatePort);
   try {
-    const first = await context.newPage();
-    await first.goto(url);
+    const first = await microphone.context.newPage();
+    await first.goto(server.url);
     await workerReady(first);
     const firstScripts = await loadedScripts(first);
 
-    await shutDown(server, url);
+    await server.stop();
     server = await serve(nextBuild, updatePort);
-    // A launch while the new build is on the server: the browser checks for a new worker,
-    // which installs and waits, and the page is still the first build's.
+    // A launch while the new build is on the server: the browser finds the new worker, which
+    // installs and waits; the page is the first build's and works on its files alone, none of
+    // which the server still has.
     await first.reload();
     await expect
       .poll(() => first.evaluate(async () => !!(await navigator.serviceWorker.ready).waiting))
       .toBe(true);
     expect(await buildMark(first)).toBe('first');
+    await dismissStartupPrompt(first);
+    await visitEverything(first, level);
 
     await first.close();
-    const next = await context.newPage();
-    await next.goto(url);
+    const next = await microphone.context.newPage();
+    await next.goto(server.url);
     expect(await buildMark(next)).toBe('next');
     const nextScripts = await loadedScripts(next);
     expect(nextScripts.length).toBeGreaterThan(0);
     expect(nextScripts.filter((path) => firstScripts.includes(path))).toEqual([]);
   } finally {
-    await context.close();
-    await server.close();
+    await microphone.close();
+    await server.stop();
   }
 });
