@@ -46,7 +46,7 @@ const targets: Target[] = [
     name: 'app',
     async start(page) {
       await page.goto(await productionOrigin());
-      await page.getByRole('button', { name: 'Start measurement' }).click();
+      await page.getByRole('button', { name: 'Start measurement' }).tap();
     },
   },
   {

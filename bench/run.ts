@@ -8,13 +8,18 @@ const modules: (() => Promise<Module>)[] = [
   () => import('./reading'),
   () => import('./first-load'),
   () => import('./measuring'),
+  () => import('./history'),
+  () => import('./long-measurement'),
 ];
 
 const filter = process.argv[2];
 let failed = 0;
 
 function print(figure: Figure): void {
-  const value = figure.value >= 100 ? figure.value.toFixed(0) : figure.value.toPrecision(3);
+  const value =
+    figure.value >= 100 || Number.isInteger(figure.value)
+      ? figure.value.toFixed(0)
+      : figure.value.toPrecision(3);
   let line = `  ${figure.label.padEnd(48)} ${value.padStart(10)} ${figure.unit}`;
   if (figure.atMost !== undefined) {
     const met = figure.value <= figure.atMost;

@@ -1,0 +1,56 @@
+// A bench page: the real app (root, home screen, controller, meter) on a fake microphone that
+// the bench feeds as fast as the page renders, so that an hour of readings passes in a minute.
+import { BrowserUrlOpener, LocalPreferenceStore } from 'tarnwick-theme';
+import { startApp } from '../../src/app/start-app';
+import { createFakeServices } from '../../src/testing/fake-services';
+import { formatLevel } from '../../src/widgets/format-level';
+import type { BenchHourPage } from './bench-hour-page';
+
+const FRAMES = 2048;
+const services = createFakeServices();
+startApp(document.getElementById('app')!, {
+  core: services,
+  kit: { preferences: new LocalPreferenceStore(), urlOpener: new BrowserUrlOpener() },
+  wakeLock: { acquire: async () => null },
+});
+
+// A tone of 441 Hz (a crest every 100 samples) at levels from 35 to 95 dB and back, so that the
+// number, the arc and the zone all move; each buffer reads exactly its level.
+const levels = Array.from({ length: 120 }, (_, i) => 35 + Math.abs(60 - i));
+const buffers = levels.map((db) => {
+  const amplitude = 10 ** (db / 20) / 32768;
+  return Float32Array.from(
+    { length: FRAMES },
+    (_, i) => amplitude * Math.sin((2 * Math.PI * i) / 100),
+  );
+});
+const shown = buffers.map((buffer) => {
+  let max = 0;
+  for (const sample of buffer) max = Math.max(max, Math.abs(sample));
+  return formatLevel(20 * Math.log10(32768 * max));
+});
+
+// A task of its own for each buffer, as the microphone delivers them: Preact renders in the
+// microtasks after each one, and a MessageChannel task, unlike a timer, is never held back.
+const channel = new MessageChannel();
+let wake: (() => void) | undefined;
+channel.port1.onmessage = () => wake?.();
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    wake = resolve;
+    channel.port2.postMessage(null);
+  });
+
+let fed = 0;
+const page: BenchHourPage = {
+  async feed(count) {
+    const start = performance.now();
+    for (let i = 0; i < count; i++) {
+      services.microphone.emit(buffers[fed++ % buffers.length]);
+      await nextTask();
+    }
+    return performance.now() - start;
+  },
+  lastLevelText: () => shown[(fed - 1 + buffers.length) % buffers.length]!,
+};
+window.benchHour = page;
