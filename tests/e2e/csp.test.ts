@@ -1,5 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
+import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 /** The policy every built page must carry, directive by directive. */
 const expectedPolicy: Record<string, string[]> = {
@@ -90,4 +92,35 @@ test('the app runs under the expected policy', async ({ context, page }) => {
   await expect.poll(() => seen.events.length).toBe(1);
   expect(parsePolicy(seen.events[0]!.policy)).toEqual(expectedPolicy);
   expect(await page.locator('body').getAttribute('data-injected-script-ran')).toBeNull();
+});
+
+test('a whole visit asks nothing of another origin and breaks no rule of the policy', async ({
+  baseURL,
+}) => {
+  test.slow();
+  const microphone = await launchWithMicrophone(toneWav({ amplitude: 0.1 }));
+  try {
+    const { context } = microphone;
+    const seen = await watchViolations(context);
+    // The page's requests and the service worker's alike.
+    const requested: string[] = [];
+    context.on('request', (request) => requested.push(request.url()));
+    const page = await context.newPage();
+
+    await page.goto(baseURL!);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The second launch comes from the worker's precache.
+    await page.reload();
+    await dismissStartupPrompt(page);
+    await visitEverything(page, levelOf(0.1).toFixed(1));
+
+    const origin = new URL(baseURL!).origin;
+    expect(requested.length).toBeGreaterThan(10);
+    expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    expect(seen).toEqual({ events: [], console: [] });
+  } finally {
+    await microphone.close();
+  }
 });
