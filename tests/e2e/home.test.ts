@@ -212,3 +212,21 @@ test('the gauge canvas is backed at the pixel ratio', async ({ baseURL }) => {
     });
   });
 });
+
+test('on a short screen the measurement view scrolls, and its controls stay reachable', async ({
+  baseURL,
+}) => {
+  await withApp(baseURL, toneWav({ amplitude: 0.1 }), {}, async (page) => {
+    await page.setViewportSize({ width: phone.viewport.width, height: 520 });
+    await startButton(page).waitFor();
+    const body = page.locator('main');
+    const { scrollHeight, clientHeight } = await body.evaluate((main) => ({
+      scrollHeight: main.scrollHeight,
+      clientHeight: main.clientHeight,
+    }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+    await startButton(page).tap();
+    await expect(stopButton(page)).toBeInViewport();
+    expect(await body.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
+  });
+});
