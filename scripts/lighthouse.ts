@@ -9,7 +9,8 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import lighthouse from 'lighthouse';
+import { type Browser, chromium } from '@playwright/test';
+import lighthouse, { type Result } from 'lighthouse';
 import { chromiumPath } from '../tests/e2e/support/browser';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,7 +28,7 @@ async function until(ready: () => Promise<boolean>, what: string): Promise<void>
 }
 
 interface DetailItem {
-  node?: { snippet?: string; explanation?: string };
+  node?: { nodeLabel?: string; snippet?: string; explanation?: string };
   reason?: string;
   url?: string;
 }
@@ -36,7 +37,7 @@ interface DetailItem {
 function detailItems(details: unknown): string[] {
   const items = (details as { items?: DetailItem[] } | undefined)?.items ?? [];
   return items.map((item) =>
-    [item.node?.snippet, item.node?.explanation, item.reason, item.url]
+    [item.node?.nodeLabel, item.node?.explanation, item.reason, item.url]
       .filter(Boolean)
       .join(' ')
       .replace(/\s+/g, ' '),
@@ -57,49 +58,24 @@ const server = spawn(
   { cwd: root, stdio: 'ignore' },
 );
 const url = `http://localhost:${previewPort}/`;
-// Started by hand rather than through Playwright, whose automation flags (no back/forward
-// cache among them) would show up in the audits.
-const profile = mkdtempSync(join(tmpdir(), 'dovimo-lighthouse-'));
-const browser = spawn(
-  chromiumPath(),
-  [
-    '--headless=new',
-    `--remote-debugging-port=${debuggingPort}`,
-    `--user-data-dir=${profile}`,
-    '--no-first-run',
-    '--no-default-browser-check',
-    // Chromium's sandbox refuses to start as root, as in CI's containers.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    'about:blank',
-  ],
-  { stdio: 'ignore' },
-);
 const answers = (address: string) => () =>
   fetch(address).then(
     (response) => response.ok,
     () => false,
   );
-try {
-  await until(answers(url), 'The preview server');
-  await until(answers(`http://127.0.0.1:${debuggingPort}/json/version`), 'Chromium');
-  const result = await lighthouse(url, {
-    port: debuggingPort,
-    logLevel: 'error',
-    output: 'json',
-    onlyCategories: ['performance', 'accessibility', 'best-practices'],
-  });
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { categories, audits, runtimeError, runWarnings } = result.lhr;
+
+function printReport(lhr: Result): void {
+  const { categories, audits, runtimeError, runWarnings } = lhr;
   if (runtimeError) console.log(`Runtime error: ${runtimeError.code} ${runtimeError.message}`);
   for (const warning of runWarnings) console.log(`Warning: ${warning}`);
 
-  console.log('\nCategory scores');
+  console.log('Category scores');
   for (const category of Object.values(categories)) {
     const score = category.score === null ? 'n/a' : Math.round(category.score * 100);
     console.log(`  ${category.title.padEnd(16)} ${score}`);
   }
 
-  console.log('\nAudits below full marks');
+  console.log('Audits below full marks');
   for (const category of Object.values(categories)) {
     for (const ref of category.auditRefs) {
       const audit = audits[ref.id];
@@ -113,13 +89,64 @@ try {
 
   const failed = Object.values(audits).filter((audit) => audit.scoreDisplayMode === 'error');
   if (failed.length > 0) {
-    console.log('\nAudits that could not run');
+    console.log('Audits that could not run');
     for (const audit of failed) console.log(`  ${audit.id}: ${audit.errorMessage ?? ''}`);
   }
+}
+
+/**
+ * One audit in a Chromium of its own. It is started by hand rather than through Playwright,
+ * whose automation flags (no back/forward cache among them) would show up in the audits.
+ */
+async function audit(title: string, microphoneGranted: boolean): Promise<void> {
+  console.log(`\n${title}`);
+  const profile = mkdtempSync(join(tmpdir(), 'dovimo-lighthouse-'));
+  const browser = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      `--remote-debugging-port=${debuggingPort}`,
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      // Chromium's sandbox refuses to start as root, as in CI's containers.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...(microphoneGranted ? ['--use-fake-device-for-media-stream'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  // Holds the permission grant: kept connected until the audit is done.
+  let control: Browser | undefined;
+  try {
+    const endpoint = `http://127.0.0.1:${debuggingPort}`;
+    await until(answers(`${endpoint}/json/version`), 'Chromium');
+    if (microphoneGranted) {
+      control = await chromium.connectOverCDP(endpoint);
+      await control.contexts()[0]!.grantPermissions(['microphone'], { origin: url });
+    }
+    const result = await lighthouse(url, {
+      port: debuggingPort,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    printReport(result.lhr);
+  } finally {
+    await control?.close();
+    stop(browser);
+    await new Promise((done) => setTimeout(done, 500));
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+try {
+  await until(answers(url), 'The preview server');
+  // What a first launch shows, and what every launch shows once the microphone is allowed.
+  await audit('First launch: the permission view', false);
+  await audit('Microphone allowed: the measurement view', true);
 } finally {
-  stop(browser);
   stop(server);
-  await new Promise((done) => setTimeout(done, 500));
-  rmSync(profile, { recursive: true, force: true });
   rmSync(resolve(root, outDir), { recursive: true, force: true });
 }
