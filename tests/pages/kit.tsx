@@ -31,26 +31,13 @@ import {
   useNavigator,
   useTheme,
 } from 'tarnwick-theme';
+import { memoryPreferences } from '../../packages/tarnwick-theme/src/services/fake-services';
 
 /** Services that remember in memory and open nothing: the showcase leaves the page alone. */
-const services: TarnwickServices = (() => {
-  const values = new Map<string, unknown>();
-  return {
-    preferences: {
-      getInt: async (key) => {
-        const value = values.get(key);
-        return typeof value === 'number' ? value : undefined;
-      },
-      setInt: async (key, value) => void values.set(key, value),
-      getBool: async (key) => {
-        const value = values.get(key);
-        return typeof value === 'boolean' ? value : undefined;
-      },
-      setBool: async (key, value) => void values.set(key, value),
-    },
-    urlOpener: { canOpen: async () => false, open: async () => false },
-  };
-})();
+const services: TarnwickServices = {
+  preferences: memoryPreferences().store,
+  urlOpener: { canOpen: async () => false, open: async () => false },
+};
 
 /** What the last dialog or menu ended with, for the browser tests to read. */
 function report(text: string) {
