@@ -53,6 +53,25 @@ describe('useNoiseState', () => {
     expect(screen.getByText('home: idle 70.0 dB, 1 sessions')).toBeTruthy();
   });
 
+  it('given what a component shows, renders it again only when that changes', async () => {
+    let renders = 0;
+    function Recording() {
+      renders++;
+      const state = useNoiseState((shown, next) => shown.isRecording === next.isRecording);
+      return <p>{state.isRecording ? 'recording' : 'idle'}</p>;
+    }
+    const { scope, services } = renderWithScope(<Recording />);
+    const notifier = scope.read(noiseProvider);
+    await act(() => notifier.startRecording());
+    const afterStart = renders;
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    act(() => services.microphone.emit(bufferOfLevel(80)));
+    expect(renders).toBe(afterStart);
+    act(() => notifier.stopRecording());
+    expect(screen.getByText('idle')).toBeTruthy();
+    expect(renders).toBe(afterStart + 1);
+  });
+
   it('needs a scope above it', () => {
     expect(() => render(<Level name="home" />)).toThrow('No ScopeProvider above this component');
   });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { NoiseNotifier } from '../core/noise-notifier';
 import { noiseProvider } from '../core/noise-provider';
 import type { NoiseState } from '../core/noise-state';
@@ -11,14 +11,30 @@ export function useProvider<T>(provider: Provider<T>): T {
   return useScope().read(provider);
 }
 
-/** The current state of a provider's observable value; the component renders again on each new one. */
-export function useWatch<S>(provider: Provider<Observable<S>>): S {
+/**
+ * Whether a component that shows `shown` would look the same with `next`: then the new state
+ * does not render it again. A reading thus costs only the components whose part it changed.
+ */
+export type SameLook<S> = (shown: S, next: S) => boolean;
+
+/**
+ * The current state of a provider's observable value; the component renders again on each new
+ * one, or, given `same`, on each one that it would show differently from the state it last
+ * rendered.
+ */
+export function useWatch<S>(provider: Provider<Observable<S>>, same?: SameLook<S>): S {
   const observable = useProvider(provider);
   // The stored value only tells Preact that something changed; the state read below is always
   // the current one.
   const [, setSeen] = useState(() => observable.state);
+  const rendered = useRef({ state: observable.state, same });
+  rendered.current = { state: observable.state, same };
   useLayoutEffect(() => {
-    const seen = (state: S) => setSeen(() => state);
+    const seen = (state: S) => {
+      const last = rendered.current;
+      if (last.same?.(last.state, state)) return;
+      setSeen(() => state);
+    };
     const unsubscribe = observable.subscribe(seen);
     // A state set between this render and the subscription would otherwise go unseen.
     seen(observable.state);
@@ -27,8 +43,8 @@ export function useWatch<S>(provider: Provider<Observable<S>>): S {
   return observable.state;
 }
 
-export function useNoiseState(): NoiseState {
-  return useWatch(noiseProvider);
+export function useNoiseState(same?: SameLook<NoiseState>): NoiseState {
+  return useWatch(noiseProvider, same);
 }
 
 /** The controller, for its operations; reading it does not make the component observe the state. */

@@ -1,2 +1,8 @@
-export { useNoiseNotifier, useNoiseState, useProvider, useWatch } from './hooks';
+export {
+  type SameLook,
+  useNoiseNotifier,
+  useNoiseState,
+  useProvider,
+  useWatch,
+} from './hooks';
 export { ProviderScopeContext, ScopeProvider, useScope } from './scope-provider';

@@ -18,8 +18,9 @@ import {
 import { appConfig } from '../../config';
 import type { NoiseNotifier } from '../../core/noise-notifier';
 import type { NoiseState } from '../../core/noise-state';
-import { useNoiseNotifier, useNoiseState } from '../../scope';
+import { type SameLook, useNoiseNotifier, useNoiseState } from '../../scope';
 import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
+import { formatLevel } from '../../widgets/format-level';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
@@ -92,7 +93,7 @@ function Gap({ size }: { size: number }) {
 
 /** The first and bottom screen: the measurement, or the request for the microphone. */
 export function HomeScreen() {
-  const state = useNoiseState();
+  const state = useNoiseState(sameView);
   const notifier = useNoiseNotifier();
   const navigator = useNavigator();
   return (
@@ -156,30 +157,47 @@ async function _onMenuSelected(navigator: Navigator, value: string): Promise<voi
   openMenuEntry(navigator, value);
 }
 
+const showsMeasurement = (state: NoiseState) => state.hasPermission || state.isRecording;
+
 function _buildBody(state: NoiseState, notifier: NoiseNotifier) {
-  if (!state.hasPermission && !state.isRecording) return _buildPermissionView(notifier);
-  return <MeasurementView state={state} notifier={notifier} />;
+  if (!showsMeasurement(state)) return _buildPermissionView(notifier);
+  return <MeasurementView notifier={notifier} />;
 }
 
-function MeasurementView({ state, notifier }: { state: NoiseState; notifier: NoiseNotifier }) {
+// Each part of the screen watches the state for what it shows, so that a reading renders only
+// the parts that it changes: on a steady sound, none at all.
+const sameView: SameLook<NoiseState> = (shown, next) =>
+  showsMeasurement(shown) === showsMeasurement(next);
+const sameError: SameLook<NoiseState> = (shown, next) => shown.error === next.error;
+const sameZone: SameLook<NoiseState> = (shown, next) => shown.soundLevel === next.soundLevel;
+const sameGauge: SameLook<NoiseState> = (shown, next) =>
+  shown.currentDb === next.currentDb && shown.soundLevel === next.soundLevel;
+// By the texts shown: the running average moves in its last bits even on a steady sound.
+const sameStats: SameLook<NoiseState> = (shown, next) =>
+  formatLevel(shown.minDb) === formatLevel(next.minDb) &&
+  formatLevel(shown.avgDb) === formatLevel(next.avgDb) &&
+  formatLevel(shown.maxDb) === formatLevel(next.maxDb);
+const sameControls: SameLook<NoiseState> = (shown, next) =>
+  shown.isRecording === next.isRecording && shown.sampleCount > 0 === next.sampleCount > 0;
+
+function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
+  const state = useNoiseState(sameError);
   const theme = useTheme();
   return (
     <div style={measurementStyle}>
-      <SoundLevelBadge level={state.soundLevel} />
+      <Badge />
       <Gap size={24} />
-      <DecibelGauge
-        decibels={state.currentDb}
-        maxDecibels={GAUGE_MAX_DB}
-        level={state.soundLevel}
-      />
+      <Gauge />
       <Gap size={32} />
       <div style={insetStyle}>
         <TarnwickCard>
-          <StatsRow state={state} />
+          <Stats />
         </TarnwickCard>
       </div>
       <Gap size={24} />
-      <div style={insetStyle}>{_buildControls(state, notifier)}</div>
+      <div style={insetStyle}>
+        <Controls notifier={notifier} />
+      </div>
       {state.error !== undefined && (
         <>
           <Gap size={16} />
@@ -197,6 +215,25 @@ function MeasurementView({ state, notifier }: { state: NoiseState; notifier: Noi
       )}
     </div>
   );
+}
+
+function Badge() {
+  return <SoundLevelBadge level={useNoiseState(sameZone).soundLevel} />;
+}
+
+function Gauge() {
+  const state = useNoiseState(sameGauge);
+  return (
+    <DecibelGauge decibels={state.currentDb} maxDecibels={GAUGE_MAX_DB} level={state.soundLevel} />
+  );
+}
+
+function Stats() {
+  return <StatsRow state={useNoiseState(sameStats)} />;
+}
+
+function Controls({ notifier }: { notifier: NoiseNotifier }) {
+  return _buildControls(useNoiseState(sameControls), notifier);
 }
 
 function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
