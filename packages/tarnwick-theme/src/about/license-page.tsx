@@ -107,7 +107,14 @@ function paragraphs(text: string): string[] {
 
 type Style = JSX.CSSProperties;
 
-const column: Style = { flex: 1, minHeight: 0, overflowY: 'auto', padding: '24px 16px' };
+const column: Style = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  // Clear of the display's cut-outs and the system's bars; the top bar keeps the top clear.
+  padding:
+    '24px calc(16px + env(safe-area-inset-right)) calc(24px + env(safe-area-inset-bottom)) calc(16px + env(safe-area-inset-left))',
+};
 const head: Style = {
   display: 'flex',
   flexDirection: 'column',

@@ -63,7 +63,9 @@ const column: Style = {
   flex: 1,
   minHeight: 0,
   overflowY: 'auto',
-  padding: 20,
+  // Clear of the display's cut-outs and the system's bars; the top bar keeps the top clear.
+  padding:
+    '20px calc(20px + env(safe-area-inset-right)) calc(20px + env(safe-area-inset-bottom)) calc(20px + env(safe-area-inset-left))',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
