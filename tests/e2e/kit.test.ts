@@ -12,6 +12,15 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Dovimo' })).toBeVisible();
 });
 
+const opener = (page: Page) => page.getByRole('button', { name: 'Open dismissible dialog' });
+/** The labels of the elements that draw a focus ring. */
+const ringed = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => getComputedStyle(el).outlineStyle !== 'none')
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent),
+  );
+
 const closers: [string, (page: Page) => Promise<unknown>][] = [
   ['Escape', (page) => page.keyboard.press('Escape')],
   ['a tap outside', (page) => page.touchscreen.tap(20, 20)],
@@ -44,6 +53,44 @@ test.describe('dialogs', () => {
       await expect.poll(() => stackIndex(page)).toBe(0);
     });
   }
+
+  const openings: [string, (page: Page) => Promise<unknown>][] = [
+    // A script's click, before any key or tap: how a start-up prompt opens.
+    ['before any interaction', (page) => opener(page).evaluate((b: HTMLElement) => b.click())],
+    ['by a tap', (page) => opener(page).tap()],
+  ];
+  for (const [how, open] of openings) {
+    test(`a dialog opened ${how} holds focus without a ring until a key is used`, async ({
+      page,
+    }) => {
+      await open(page);
+      const dialog = page.getByRole('dialog', { name: 'Dismissible dialog' });
+      await expect(dialog).toBeFocused();
+      expect(await ringed(page)).toEqual([]);
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: 'Open a page' })).toBeFocused();
+      expect(await ringed(page)).toEqual(['Open a page']);
+    });
+  }
+
+  test('a dialog opened from the keyboard rings its first button', async ({ page }) => {
+    await opener(page).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Dismissible dialog' });
+    await expect(dialog.getByRole('button', { name: 'Open a page' })).toBeFocused();
+    expect(await ringed(page)).toEqual(['Open a page']);
+  });
+
+  test('back right after a tap that closes a dialog pops the page under it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push a page' }).click();
+    await page.getByRole('button', { name: 'Open dismissible dialog' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Dismissible dialog' });
+    await dialog.getByRole('button', { name: 'OK' }).tap();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Pushed page' })).toHaveCount(0);
+    await expect(result(page)).toHaveText('Dismissible dialog: ok');
+    await expect.poll(() => stackIndex(page)).toBe(0);
+  });
 
   for (const [how, leave] of [
     ['its back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
@@ -118,6 +165,26 @@ test.describe('top bars', () => {
       const group = (await bar.locator('.tw-top-bar__title > span').boundingBox())!;
       expect(Math.abs(centre(group) - centre(barBox))).toBeLessThan(1);
       expect(barBox.height).toBe(56);
+    }
+  });
+
+  test('grow to the title at a large system text size, never cutting through it', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    for (const scale of [2, 3]) {
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+      const bars = await page.locator('.tw-top-bar').evaluateAll((headers) =>
+        headers.map((header) => {
+          const bar = header.getBoundingClientRect();
+          const title = header.querySelector('.tw-top-bar__title')!.getBoundingClientRect();
+          return { top: title.top - bar.top, bottom: bar.bottom - title.bottom };
+        }),
+      );
+      for (const bar of bars) {
+        expect(bar.top).toBeGreaterThanOrEqual(0);
+        expect(bar.bottom).toBeGreaterThanOrEqual(0);
+      }
     }
   });
 

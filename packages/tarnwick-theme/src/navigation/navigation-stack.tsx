@@ -112,6 +112,18 @@ function reducedMotion(): boolean {
 }
 
 /**
+ * Opens a modal with focus inside it, ringed only for the keyboard. `showModal` focuses the
+ * first control, and Chrome rings it when nothing was pressed yet (a prompt at start-up).
+ * Unless focus came by keyboard, it goes to the dialog itself instead: the name is announced,
+ * no control looks chosen, and the first Tab reaches and rings the first control.
+ */
+function showModal(dialog: HTMLDialogElement): void {
+  const byKeyboard = document.activeElement?.matches(':focus-visible') ?? false;
+  dialog.showModal();
+  if (!byKeyboard) dialog.focus();
+}
+
+/**
  * Pages and dialogs, one above the other, in step with the session history: the back
  * gesture pops the top page or closes a dialog that may be closed.
  */
@@ -208,7 +220,7 @@ function PageView(props: {
 
   useLayoutEffect(() => {
     const dialog = frame.current;
-    if (dialog instanceof HTMLDialogElement) dialog.showModal();
+    if (dialog instanceof HTMLDialogElement) showModal(dialog);
     if (entry.id !== 0 && !reducedMotion()) {
       frame.current!.animate(pageKeyframes(theme), { duration, easing });
     }
@@ -240,6 +252,7 @@ function PageView(props: {
       <dialog
         ref={frame as RefObject<HTMLDialogElement>}
         class="tw-page tw-page--modal"
+        tabIndex={-1}
         onClose={() => props.model.remove(entry.id)}
         inert={hidden}
       >
@@ -266,7 +279,7 @@ function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigat
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
-    dialog.showModal();
+    showModal(dialog);
     return () => {
       if (dialog.open) dialog.close();
     };
@@ -277,6 +290,7 @@ function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigat
     <dialog
       ref={ref}
       class={placement ? 'tw-dialog tw-dialog--menu' : 'tw-dialog'}
+      tabIndex={-1}
       style={placement ? { top: `${placement.top}px`, right: `${placement.right}px` } : undefined}
       closedby={entry.dismissible ? 'any' : 'none'}
       aria-label={entry.label}

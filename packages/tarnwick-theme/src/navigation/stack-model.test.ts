@@ -100,6 +100,49 @@ describe('StackModel', () => {
     expect(shown()).toEqual(['home']);
   });
 
+  // The user's back is issued right after the tap, so it lands before the stack's own step
+  // back over what the tap closed: it is still owed to what shows.
+  it.each<[string, () => void, string[]]>([
+    [
+      'pops the page under a dialog that a tap just closed',
+      () => {
+        open(page, 'a');
+        const about = open(dialog, 'about');
+        settle();
+        history.back();
+        model.remove(about);
+      },
+      ['home'],
+    ],
+    [
+      'closes the dialog that a menu choice just opened',
+      () => {
+        const menu = open(dialog, 'menu');
+        settle();
+        history.back();
+        model.remove(menu, 'rate');
+        open(dialog, 'rate');
+      },
+      ['home'],
+    ],
+    [
+      'keeps a guarded dialog under one that a tap just closed',
+      () => {
+        open(guarded, 'prompt');
+        const about = open(dialog, 'about');
+        settle();
+        history.back();
+        model.remove(about);
+      },
+      ['home', 'prompt'],
+    ],
+  ])('on a back that lands before its own clean-up, %s', (_, act, expected) => {
+    act();
+    settle();
+    expect(shown()).toEqual(expected);
+    expect(history.index).toBe(expected.length - 1);
+  });
+
   it('waits for a traversal to end before it pushes', () => {
     open(page, 'a');
     open(page, 'b');

@@ -200,10 +200,17 @@ export class StackModel<C> {
   }
 
   private _onPopState(state: unknown): void {
+    const from = this._historyIndex;
+    const own = this._traversing;
     this._historyIndex = indexOf(state);
     this._traversing = false;
     const pushedTop = this._pushedTop();
-    if (this._historyIndex < pushedTop) {
+    if (!own && this._historyIndex < from && this._historyIndex >= pushedTop) {
+      // The user went back before the stack had gone back over the entries of what was
+      // removed (a back right after a tap on Cancel): only those were crossed, so the back is
+      // still owed to what is showing.
+      this._backOnScreen();
+    } else if (this._historyIndex < pushedTop) {
       const at = this._entries.findIndex(
         (e) => e.pushed && e.historyIndex !== null && e.historyIndex > this._historyIndex,
       );
@@ -216,5 +223,14 @@ export class StackModel<C> {
       this._removeFrom(at, undefined, undefined);
     }
     this._sync();
+  }
+
+  /** The back action on the top entry that owns a history entry, pushed yet or not. */
+  private _backOnScreen(): void {
+    let at = this._entries.length - 1;
+    while (at > 0 && this._entries[at]!.historyIndex === null) at--;
+    if (at > 0 && this._entries.slice(at).every((e) => e.dismissible)) {
+      this._removeFrom(at, undefined, undefined);
+    }
   }
 }

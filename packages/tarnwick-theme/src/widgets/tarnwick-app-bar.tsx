@@ -13,7 +13,7 @@ export interface TarnwickAppBarProps {
   showLogo?: boolean;
 }
 
-/** The house top bar, 56 high. */
+/** The house top bar, 56 high (taller only when a large system text size needs it). */
 export function TarnwickAppBar({ title, actions, leading, showLogo = false }: TarnwickAppBarProps) {
   return (
     <TopBar

@@ -35,7 +35,8 @@ export function TopBar(props: TopBarProps) {
       style={{
         background: cssColor(props.backgroundColor ?? theme.backgroundColor),
         color: cssColor(props.foregroundColor ?? theme.foregroundColor),
-        height: `${theme.toolbarHeight}px`,
+        // At a large system text size the bar grows to the title's one line, not cut through it.
+        minHeight: `${theme.toolbarHeight}px`,
       }}
     >
       <div class="tw-top-bar__leading">{leading}</div>
