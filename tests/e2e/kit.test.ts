@@ -168,7 +168,7 @@ test.describe('top bars', () => {
     }
   });
 
-  test('grow to the title at a large system text size, never cutting through it', async ({
+  test('grow to the title at a large system text size; the badge keeps its letter inside', async ({
     page,
   }) => {
     const cdp = await page.context().newCDPSession(page);
@@ -185,6 +185,15 @@ test.describe('top bars', () => {
         expect(bar.top).toBeGreaterThanOrEqual(0);
         expect(bar.bottom).toBeGreaterThanOrEqual(0);
       }
+      const badge = page.getByRole('banner').getByText('T', { exact: true });
+      const letterFits = await badge.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const letter = range.getBoundingClientRect();
+        const square = el.getBoundingClientRect();
+        return letter.width <= square.width && letter.height <= square.height;
+      });
+      expect(letterFits).toBe(true);
     }
   });
 

@@ -112,12 +112,12 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Opens a modal with focus inside it, ringed only for the keyboard. `showModal` focuses the
+ * Opens a dialog with focus inside it, ringed only for the keyboard. `showModal` focuses the
  * first control, and Chrome rings it when nothing was pressed yet (a prompt at start-up).
  * Unless focus came by keyboard, it goes to the dialog itself instead: the name is announced,
  * no control looks chosen, and the first Tab reaches and rings the first control.
  */
-function showModal(dialog: HTMLDialogElement): void {
+function openModalDialog(dialog: HTMLDialogElement): void {
   const byKeyboard = document.activeElement?.matches(':focus-visible') ?? false;
   dialog.showModal();
   if (!byKeyboard) dialog.focus();
@@ -220,7 +220,7 @@ function PageView(props: {
 
   useLayoutEffect(() => {
     const dialog = frame.current;
-    if (dialog instanceof HTMLDialogElement) showModal(dialog);
+    if (dialog instanceof HTMLDialogElement) dialog.showModal();
     if (entry.id !== 0 && !reducedMotion()) {
       frame.current!.animate(pageKeyframes(theme), { duration, easing });
     }
@@ -252,7 +252,6 @@ function PageView(props: {
       <dialog
         ref={frame as RefObject<HTMLDialogElement>}
         class="tw-page tw-page--modal"
-        tabIndex={-1}
         onClose={() => props.model.remove(entry.id)}
         inert={hidden}
       >
@@ -279,7 +278,7 @@ function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigat
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
-    showModal(dialog);
+    openModalDialog(dialog);
     return () => {
       if (dialog.open) dialog.close();
     };

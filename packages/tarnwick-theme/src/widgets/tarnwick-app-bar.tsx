@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { cssColor, TarnwickPalette as P } from '../palette';
-import { fontStack, rem } from '../text-styles';
+import { fontStack } from '../text-styles';
 import { TopBar } from './top-bar';
 
 export interface TarnwickAppBarProps {
@@ -42,6 +42,7 @@ const badge = {
   background: cssColor(P.white, 0.2),
   color: cssColor(P.white),
   fontFamily: fontStack,
-  fontSize: rem(16),
+  // A mark, not text: at a large system text size the letter would spill out of its square.
+  fontSize: '16px',
   fontWeight: 800,
 };
