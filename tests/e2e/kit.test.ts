@@ -16,7 +16,7 @@ const opener = (page: Page) => page.getByRole('button', { name: 'Open dismissibl
 /** The labels of the elements that draw a focus ring. */
 const ringed = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('*')]
+    Array.from(document.querySelectorAll<HTMLElement>('*'))
       .filter((el) => getComputedStyle(el).outlineStyle !== 'none')
       .map((el) => el.getAttribute('aria-label') ?? el.textContent),
   );
