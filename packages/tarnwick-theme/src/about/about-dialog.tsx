@@ -31,8 +31,8 @@ export const TarnwickAboutDialog = {
   },
 };
 
-/** The badge, name, version and legal line, side by side; shared with the licence page. */
-export function AboutHead({ appName, version }: AboutProps) {
+/** The badge, name, version and legal line, side by side. */
+function AboutHead({ appName, version }: AboutProps) {
   const text = useTheme().textTheme;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 24 }}>

@@ -15,7 +15,7 @@ type Load =
  * The list the build wrote next to its entry page. Fetched from the app's own origin, only
  * when the page opens, so it weighs nothing on the first load.
  */
-export async function loadLicenses(): Promise<LicenseEntry[]> {
+async function loadLicenses(): Promise<LicenseEntry[]> {
   const response = await fetch(`${import.meta.env.BASE_URL}${licensesFile}`);
   if (!response.ok) throw new Error(`${licensesFile}: HTTP ${response.status}`);
   const data: unknown = await response.json();

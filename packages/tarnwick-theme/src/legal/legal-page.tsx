@@ -45,18 +45,15 @@ export function _section(text: TypeScale, { heading, body }: LegalSection) {
   return (
     <section key={heading} style={{ margin: '20px 0 8px' }}>
       {_sectionHeading(text, heading)}
-      <p style={{ ..._bodyText(text), margin: '8px 0 0' }}>{body}</p>
+      <p style={{ ...text.bodyMedium, lineHeight: 1.6, whiteSpace: 'pre-line', margin: '8px 0 0' }}>
+        {body}
+      </p>
     </section>
   );
 }
 
 export function _sectionHeading(text: TypeScale, heading: string) {
   return <h3 style={{ ...text.titleLarge, fontWeight: 700, margin: 0 }}>{heading}</h3>;
-}
-
-/** Body text of the legal pages: body medium with more open lines, line breaks kept. */
-export function _bodyText(text: TypeScale): Style {
-  return { ...text.bodyMedium, lineHeight: 1.6, whiteSpace: 'pre-line' };
 }
 
 const column: Style = {
