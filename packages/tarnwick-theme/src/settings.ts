@@ -6,6 +6,6 @@ export const tarnwickSettings = {
   privacyPageUrl: 'https://tarnwick.example/privacy',
   /** The about dialog's legal line. */
   copyright: '© 2025 Tarnwick',
-  /** The store's web host, for the store page when its app cannot be opened. */
-  storeWebHost: 'play.google.com',
+  /** An app's page on the store's web site, before its `?id=` query: where its app is missing. */
+  storeWebPage: 'https://play.google.com/store/apps/details',
 } as const;

@@ -11,8 +11,8 @@ import { rem } from '../text-styles';
 import { useTheme } from '../theme-context';
 import { TarnwickButton } from '../widgets/tarnwick-button';
 
-export const launchCountKey = 'tarnwick_launch_count';
-export const hasRatedKey = 'tarnwick_has_rated';
+const launchCountKey = 'tarnwick_launch_count';
+const hasRatedKey = 'tarnwick_has_rated';
 
 /**
  * The invitation to rate the app in the store: at start-up from the second launch on, until
@@ -81,11 +81,11 @@ async function showRateDialog(
 }
 
 /** The store app's page of the app, and the store's web page as its fallback. */
-export function storeLinks(packageName: string): { app: string; web: string } {
+function storeLinks(packageName: string): { app: string; web: string } {
   const id = encodeURIComponent(packageName);
   return {
     app: `market://details?id=${id}`,
-    web: `https://${tarnwickSettings.storeWebHost}/store/apps/details?id=${id}`,
+    web: `${tarnwickSettings.storeWebPage}?id=${id}`,
   };
 }
 
@@ -93,7 +93,7 @@ export function storeLinks(packageName: string): { app: string; web: string } {
  * Opens the app's page in the store app, else the store's web page in the browser, else
  * nothing. What the open call answers is not looked at.
  */
-export async function _openPlayStore(opener: UrlOpener, packageName: string): Promise<void> {
+async function _openPlayStore(opener: UrlOpener, packageName: string): Promise<void> {
   const links = storeLinks(packageName);
   if (await opener.canOpen(links.app)) {
     await opener.open(links.app, 'default');
@@ -102,7 +102,7 @@ export async function _openPlayStore(opener: UrlOpener, packageName: string): Pr
   }
 }
 
-export interface RateDialogProps {
+interface RateDialogProps {
   packageName: string;
   appName: string;
   /** Opened on request: "Later", and closes by a tap outside or back. */
@@ -110,7 +110,7 @@ export interface RateDialogProps {
   close: () => void;
 }
 
-export function _RateDialogWidget({ packageName, appName, isForced, close }: RateDialogProps) {
+function _RateDialogWidget({ packageName, appName, isForced, close }: RateDialogProps) {
   const navigator = useNavigator();
   const bodyColor = useTheme().textTheme.bodyMedium.color!;
 

@@ -62,7 +62,7 @@ function storeIntent(market: URL): string {
   const path = `${market.host}${market.pathname}${market.search}`;
   const parts = [`intent://${path}#Intent`, 'scheme=market', `package=${storePackage}`];
   if (market.host === 'details') {
-    const web = `https://${tarnwickSettings.storeWebHost}/store/apps/details${market.search}`;
+    const web = `${tarnwickSettings.storeWebPage}${market.search}`;
     parts.push(`S.browser_fallback_url=${encodeURIComponent(web)}`);
   }
   return `${parts.join(';')};end`;
