@@ -1,4 +1,4 @@
-import { reportUnobserved } from './failures';
+import { reportUnobserved, textOf } from './failures';
 import { NoiseReading } from './noise-reading';
 import type { MicrophoneSampleStream } from './services';
 import type { Stream, Subscription } from './stream';
@@ -37,14 +37,6 @@ function toSample(element: unknown, index: number): number {
     throw new TypeError(`Sample ${index} is not a number: ${JSON.stringify(text)}`);
   }
   return Number(text);
-}
-
-function textOf(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
 }
 
 function describe(item: unknown): string {
