@@ -97,25 +97,22 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   }
 
   #deliver(buffer: Float32Array): void {
+    this.#tellEach((listener) => listener.onData(buffer));
+  }
+
+  #fail(error: Error): void {
+    this.#tellEach((listener) => listener.onError?.(error));
+  }
+
+  #tellEach(tell: (listener: Listener) => void): void {
     for (const listener of [...this.#listeners]) {
       // A listener cancelled by an earlier one in this round gets nothing more.
       if (!this.#listeners.has(listener)) continue;
       try {
-        listener.onData(buffer);
+        tell(listener);
       } catch (error) {
         // As an EventTarget does: one failing listener must not starve the others.
         reportError(error);
-      }
-    }
-  }
-
-  #fail(error: Error): void {
-    for (const listener of [...this.#listeners]) {
-      if (!this.#listeners.has(listener)) continue;
-      try {
-        listener.onError?.(error);
-      } catch (thrown) {
-        reportError(thrown);
       }
     }
   }
