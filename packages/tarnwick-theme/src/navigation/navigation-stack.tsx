@@ -5,7 +5,7 @@ import type { TarnwickThemeData } from '../theme';
 import { useTheme } from '../theme-context';
 import { browserHistory, type HistoryPort } from './history-port';
 import type { DialogOptions, Navigator } from './navigator';
-import { type MenuPlacement, type StackEntry, StackModel } from './stack-model';
+import { type EntryOptions, type MenuPlacement, type StackEntry, StackModel } from './stack-model';
 import './navigation.css';
 
 type Content = ComponentChildren;
@@ -56,7 +56,7 @@ export class StackNavigator implements Navigator {
 
   private _open<T>(
     build: (close: (result?: T) => void) => ComponentChildren,
-    options: Parameters<Model['add']>[0],
+    options: EntryOptions,
   ): Promise<T | undefined> {
     this._assertMounted();
     return new Promise((resolve) => {
