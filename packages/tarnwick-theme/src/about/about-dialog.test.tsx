@@ -11,7 +11,6 @@ const preact: LicenseEntry = {
   version: '10.29.8',
   license: 'MIT',
   licenseText: 'The MIT License (MIT)\n\nCopyright (c) 2015-present Jason Miller',
-  homepage: null,
 };
 
 function openAbout() {

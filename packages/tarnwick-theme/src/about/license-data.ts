@@ -6,7 +6,6 @@ export interface LicenseEntry {
   license: string;
   /** The package's licence file, when it ships one. */
   licenseText: string | null;
-  homepage: string | null;
 }
 
 /** Written next to the build's entry page; fetched only when the licence page opens. */

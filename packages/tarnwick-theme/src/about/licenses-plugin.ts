@@ -22,7 +22,6 @@ export function bundledLicenses(): Plugin {
           version: d.version ?? '',
           license: d.license ?? 'UNKNOWN',
           licenseText: d.licenseText?.trim() || null,
-          homepage: d.homepage,
         }))
         .filter((entry) => entry.name !== '')
         .sort((a, b) => a.name.localeCompare(b.name));
