@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { memoryHistory, NavigationStack, type TarnwickServices } from 'tarnwick-theme';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';
 import { bufferOfLevel, createTestScope, settle } from '../../testing/fake-services';
 import { HistoryScreen } from './history-screen';
-
-afterEach(cleanup);
 
 // happy-dom lays nothing out: without a height the list's viewport would show no card at all.
 const ownClientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');

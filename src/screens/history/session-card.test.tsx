@@ -1,10 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionRecord } from '../../core/session-record';
 import { _SessionCard } from './session-card';
-
-afterEach(cleanup);
 
 /** Matches the text with its double spaces, which the default matching would fold. */
 const asWritten = { normalizer: (text: string) => text };

@@ -1,9 +1,7 @@
-import { cleanup, render, screen, within } from '@testing-library/preact';
+import { render, screen, within } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReferenceScreen } from './reference-screen';
-
-afterEach(cleanup);
 
 function soundRows() {
   const sounds = screen.getByRole('list', { name: 'Common Sounds' });

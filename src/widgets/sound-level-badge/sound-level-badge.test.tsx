@@ -1,10 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
 import { SoundLevelBadge } from './sound-level-badge';
-
-afterEach(cleanup);
 
 describe('SoundLevelBadge', () => {
   it.each([

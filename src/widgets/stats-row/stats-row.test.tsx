@@ -1,10 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NoiseState } from '../../core/noise-state';
 import { StatsRow } from './stats-row';
-
-afterEach(cleanup);
 
 /** What each statistic shows, read off the screen: [caption, glyph, value, value colour]. */
 function shown(): [string, string | undefined, string, string][] {
