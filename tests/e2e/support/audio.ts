@@ -21,10 +21,10 @@ export const BUFFER_FRAMES = 2048;
 
 /** 441 Hz puts a sample on every crest and trough (100 samples a period), so a buffer's
  *  smallest and largest samples are exactly -a and a. */
-export const DEFAULT_FREQUENCY = 441;
+const DEFAULT_FREQUENCY = 441;
 
 /** Where generated files go; git ignores it. */
-export const GENERATED_DIR = resolve(import.meta.dirname, '../fixtures/generated');
+const GENERATED_DIR = resolve(import.meta.dirname, '../fixtures/generated');
 
 /** The level in dB that the meter gives a tone of amplitude `amplitude` (1.0 = 16-bit full scale). */
 export function levelOf(amplitude: number): number {
@@ -46,7 +46,7 @@ function encode(samples: ArrayLike<number>): Buffer {
  * its path. The same name always gets the same content; the file is written to a temporary
  * name first, so parallel workers writing the same file never read half of it.
  */
-export function writeWav(name: string, samples: ArrayLike<number>): string {
+function writeWav(name: string, samples: ArrayLike<number>): string {
   const data = encode(samples);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
