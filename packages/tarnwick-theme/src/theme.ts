@@ -229,13 +229,6 @@ function darkTheme(): TarnwickThemeData {
     onBackground: P.white,
   });
   const text = materialTypeScale(cssColor(scheme.onSurface));
-  const inter = (size: number, weight: number, color: number): TextStyle => ({
-    fontFamily: fontStack,
-    fontSize: rem(size),
-    fontWeight: weight,
-    lineHeight: 'normal',
-    color: cssColor(color),
-  });
   const buttonPadding = { horizontal: 24, vertical: 14 };
   const enabledBorder = { width: 1, color: P.divider };
   return {
@@ -253,7 +246,13 @@ function darkTheme(): TarnwickThemeData {
       elevation: 0,
       centerTitle: true,
       toolbarHeight: 56,
-      titleTextStyle: inter(20, 600, P.white),
+      titleTextStyle: {
+        fontFamily: fontStack,
+        fontSize: rem(20),
+        fontWeight: 600,
+        lineHeight: 'normal',
+        color: cssColor(P.white),
+      },
     },
     elevatedButtonTheme: {
       backgroundColor: P.brandBlue,
