@@ -1,6 +1,4 @@
 import airlineSeatFlatRounded from '@material-design-icons/svg/round/airline_seat_flat.svg?glyph';
-import arrowDownwardRounded from '@material-design-icons/svg/round/arrow_downward.svg?glyph';
-import arrowUpwardRounded from '@material-design-icons/svg/round/arrow_upward.svg?glyph';
 import carpenterRounded from '@material-design-icons/svg/round/carpenter.svg?glyph';
 import celebrationRounded from '@material-design-icons/svg/round/celebration.svg?glyph';
 import chatBubbleOutlineRounded from '@material-design-icons/svg/round/chat_bubble_outline.svg?glyph';
@@ -14,15 +12,11 @@ import musicNoteRounded from '@material-design-icons/svg/round/music_note.svg?gl
 import recordVoiceOverRounded from '@material-design-icons/svg/round/record_voice_over.svg?glyph';
 import starRounded from '@material-design-icons/svg/round/star.svg?glyph';
 import trafficRounded from '@material-design-icons/svg/round/traffic.svg?glyph';
-import trendingFlatRounded from '@material-design-icons/svg/round/trending_flat.svg?glyph';
 import twoWheelerRounded from '@material-design-icons/svg/round/two_wheeler.svg?glyph';
 import workOutlineRounded from '@material-design-icons/svg/round/work_outline.svg?glyph';
 
 /** The glyphs of later screens (history, reference chart, rate prompt). */
 export const laterGlyphs = {
-  arrow_downward_rounded: arrowDownwardRounded,
-  trending_flat_rounded: trendingFlatRounded,
-  arrow_upward_rounded: arrowUpwardRounded,
   star_rounded: starRounded,
   delete_outline_rounded: deleteOutlineRounded,
   airline_seat_flat_rounded: airlineSeatFlatRounded,

@@ -3,12 +3,15 @@ import moreVert from '@material-design-icons/svg/filled/more_vert.svg?glyph';
 import descriptionOutlined from '@material-design-icons/svg/outlined/description.svg?glyph';
 import infoOutlineRounded from '@material-design-icons/svg/outlined/info.svg?glyph';
 import privacyTipOutlined from '@material-design-icons/svg/outlined/privacy_tip.svg?glyph';
+import arrowDownwardRounded from '@material-design-icons/svg/round/arrow_downward.svg?glyph';
+import arrowUpwardRounded from '@material-design-icons/svg/round/arrow_upward.svg?glyph';
 import historyRounded from '@material-design-icons/svg/round/history.svg?glyph';
 import libraryBooksRounded from '@material-design-icons/svg/round/library_books.svg?glyph';
 import micRounded from '@material-design-icons/svg/round/mic.svg?glyph';
 import refreshRounded from '@material-design-icons/svg/round/refresh.svg?glyph';
 import starRateRounded from '@material-design-icons/svg/round/star_rate.svg?glyph';
 import stopRounded from '@material-design-icons/svg/round/stop.svg?glyph';
+import trendingFlatRounded from '@material-design-icons/svg/round/trending_flat.svg?glyph';
 import volumeDownRounded from '@material-design-icons/svg/round/volume_down.svg?glyph';
 import volumeMuteRounded from '@material-design-icons/svg/round/volume_mute.svg?glyph';
 import volumeUpRounded from '@material-design-icons/svg/round/volume_up.svg?glyph';
@@ -26,6 +29,10 @@ const firstGlyphs = {
   mic_rounded: micRounded,
   stop_rounded: stopRounded,
   refresh_rounded: refreshRounded,
+  // The statistics row of the measurement view.
+  arrow_downward_rounded: arrowDownwardRounded,
+  trending_flat_rounded: trendingFlatRounded,
+  arrow_upward_rounded: arrowUpwardRounded,
   library_books_rounded: libraryBooksRounded,
   history_rounded: historyRounded,
   info_outline_rounded: infoOutlineRounded,
