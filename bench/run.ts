@@ -43,7 +43,7 @@ try {
     }
   }
 } finally {
-  closeServers();
+  await closeServers();
 }
 
 // A figure over its budget is news, not a failure of the run; a benchmark that breaks is.

@@ -26,6 +26,10 @@ const pages: Build = {
 
 const started = new Map<Build, Promise<string>>();
 const servers: ChildProcess[] = [];
+// However the run ends, its servers end with it.
+process.on('exit', () => {
+  for (const server of servers) server.kill();
+});
 
 /** Builds the production app once per run and serves it; resolves to its origin. */
 export function productionOrigin(): Promise<string> {
@@ -37,9 +41,18 @@ export function benchPagesOrigin(): Promise<string> {
   return serve(pages);
 }
 
-/** Stops the preview servers this run started. */
-export function closeServers(): void {
-  for (const server of servers.splice(0)) server.kill();
+/** Stops the preview servers this run started, and waits until they are gone. */
+export async function closeServers(): Promise<void> {
+  await Promise.all(
+    servers.splice(0).map(
+      (server) =>
+        new Promise((gone) => {
+          if (server.exitCode !== null) return gone(undefined);
+          server.once('exit', gone);
+          server.kill();
+        }),
+    ),
+  );
 }
 
 function serve(build: Build): Promise<string> {
@@ -52,6 +65,11 @@ function serve(build: Build): Promise<string> {
 }
 
 async function buildAndPreview({ args, outDir, port }: Build): Promise<string> {
+  const origin = `http://localhost:${port}`;
+  // A server left from another run would serve that run's build.
+  if (await answers(origin)) {
+    throw new Error(`Something already serves ${origin}: stop it, or set BENCH_PORT`);
+  }
   await run(VITE, ['build', ...args, '--outDir', outDir, '--logLevel', 'warn']);
   const server = spawn(
     VITE,
@@ -59,7 +77,6 @@ async function buildAndPreview({ args, outDir, port }: Build): Promise<string> {
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   servers.push(server);
-  const origin = `http://localhost:${port}`;
   await waitUntilServing(origin, server);
   return origin;
 }
@@ -83,17 +100,21 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
+/** Any answer will do: the bench pages' build has no page at the root. */
+async function answers(origin: string): Promise<boolean> {
+  try {
+    await fetch(origin);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitUntilServing(origin: string, server: ChildProcess): Promise<void> {
   const until = Date.now() + 30_000;
   while (Date.now() < until) {
     if (server.exitCode !== null) throw new Error(`vite preview for ${origin} exited`);
-    try {
-      // Any answer will do: the bench pages' build has no page at the root.
-      await fetch(origin);
-      return;
-    } catch {
-      // not listening yet
-    }
+    if (await answers(origin)) return;
     await new Promise((wake) => setTimeout(wake, 200));
   }
   throw new Error(`vite preview did not answer at ${origin}`);

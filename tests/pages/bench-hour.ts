@@ -30,8 +30,10 @@ const shown = buffers.map((buffer) => {
   return formatLevel(20 * Math.log10(32768 * max));
 });
 
-// A task of its own for each buffer, as the microphone delivers them: Preact renders in the
-// microtasks after each one, and a MessageChannel task, unlike a timer, is never held back.
+// Preact renders in the microtasks after a state change, so each reading is rendered before the
+// next is fed. Every so often a task of its own lets the page's timers and frames run; a
+// MessageChannel task, unlike a timer, is never held back.
+const READINGS_PER_TASK = 64;
 const channel = new MessageChannel();
 let wake: (() => void) | undefined;
 channel.port1.onmessage = () => wake?.();
@@ -47,7 +49,8 @@ const page: BenchHourPage = {
     const start = performance.now();
     for (let i = 0; i < count; i++) {
       services.microphone.emit(buffers[fed++ % buffers.length]);
-      await nextTask();
+      if (i % READINGS_PER_TASK === READINGS_PER_TASK - 1) await nextTask();
+      else await null;
     }
     return performance.now() - start;
   },
