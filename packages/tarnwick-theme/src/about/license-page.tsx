@@ -52,7 +52,7 @@ export function LicensePage({ appName, version }: AboutProps) {
 
   return (
     <>
-      <TopBar title={<span class="tw-top-bar__text">Licenses</span>} />
+      <TopBar title="Licenses" />
       <div style={column}>
         <div style={head}>
           <h2 style={{ ...text.headlineSmall, margin: 0 }}>{appName}</h2>

@@ -15,11 +15,7 @@ export function _LegalPage(props: { title: string; appName: string; children: Co
   const text = useTheme().textTheme;
   return (
     <>
-      <TopBar
-        title={<span class="tw-top-bar__text">{props.title}</span>}
-        backgroundColor={P.legalTopBar}
-        foregroundColor={P.white}
-      />
+      <TopBar title={props.title} backgroundColor={P.legalTopBar} foregroundColor={P.white} />
       <div style={column}>
         <h2 style={{ ...text.headlineMedium, fontWeight: 700, margin: 0 }}>{props.title}</h2>
         <p style={{ ...text.titleMedium, color: cssColor(P.brandBlue), margin: '4px 0 0' }}>
