@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, phone } from './tests/e2e/support/browser';
+import { chromiumPath, e2ePort, phone } from './tests/e2e/support/browser';
 
-// E2E_PORT lets several checkouts run the browser tests side by side: each gets its own
-// pair of preview servers and build folders.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Each checkout's port gets its own pair of preview servers and build folders.
+const port = e2ePort;
 const testPort = port + 1;
 const ci = Boolean(process.env.CI);
 

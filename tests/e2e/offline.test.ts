@@ -3,10 +3,10 @@ import { join, relative, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build, type Plugin, preview } from 'vite';
 import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
+import { e2ePort } from './support/browser';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
-const e2ePort = Number(process.env.E2E_PORT ?? 4173);
 /** The production build that the configuration's web server made and serves. */
 const productionBuild = resolve(root, `dist-${e2ePort}`);
 

@@ -24,8 +24,13 @@ export const phone = {
   hasTouch: true,
 } as const;
 
+/**
+ * Where the browser tests serve the production build; the test build is served on the next
+ * port. E2E_PORT lets several checkouts run them side by side.
+ */
+export const e2ePort = Number(process.env.E2E_PORT ?? 4173);
+
 /** Where the test build (extra entry pages with seams) is served. */
 export function testBuildUrl(path: string): string {
-  const port = Number(process.env.E2E_PORT ?? 4173) + 1;
-  return `http://localhost:${port}${path}`;
+  return `http://localhost:${e2ePort + 1}${path}`;
 }
