@@ -19,7 +19,7 @@ export interface AppServices {
  * Builds the one process-wide scope and mounts the app into `container`. The scope ends with
  * the page: a measurement still running then is let go without a record.
  */
-export function startApp(container: Element, services: AppServices, page: Window = window) {
+export function startApp(container: Element, services: AppServices) {
   const scope = new ProviderScope(services.core);
   render(
     <ScopeProvider scope={scope}>
@@ -32,10 +32,10 @@ export function startApp(container: Element, services: AppServices, page: Window
   const onPageHide = (event: PageTransitionEvent) => {
     // A page kept in the back-forward cache may come back as it was.
     if (event.persisted) return;
-    page.removeEventListener('pagehide', onPageHide);
+    window.removeEventListener('pagehide', onPageHide);
     stopKeepingAwake();
     scope.dispose();
   };
-  page.addEventListener('pagehide', onPageHide);
+  window.addEventListener('pagehide', onPageHide);
   return scope;
 }
