@@ -1,6 +1,5 @@
 import { Icon } from '../icons/icon';
 import type { GlyphName } from '../icons/registry';
-import { cssColor } from '../palette';
 import { useTooltip } from './tooltip';
 import './controls.css';
 
@@ -10,13 +9,10 @@ export interface IconButtonProps {
   tooltip: string;
   /** Without it the button is disabled. */
   onPressed?: (event: MouseEvent) => void;
-  /** ARGB; the surrounding text colour by default. */
-  color?: number;
-  /** The glyph's size; the touch target stays 48 square. */
-  size?: number;
 }
 
-export function IconButton({ glyph, tooltip, onPressed, color, size = 24 }: IconButtonProps) {
+/** A glyph in a 48-square touch target, in the colour of the text around it. */
+export function IconButton({ glyph, tooltip, onPressed }: IconButtonProps) {
   const tip = useTooltip(tooltip);
   return (
     <>
@@ -25,11 +21,10 @@ export function IconButton({ glyph, tooltip, onPressed, color, size = 24 }: Icon
         class="tw-icon-button"
         aria-label={tooltip}
         disabled={!onPressed}
-        style={color === undefined ? undefined : { color: cssColor(color) }}
         {...tip.triggerProps}
         onClick={tip.guardClick(onPressed)}
       >
-        <Icon glyph={glyph} size={size} />
+        <Icon glyph={glyph} />
       </button>
       {tip.element}
     </>
