@@ -44,8 +44,8 @@ export interface MemoryHistory extends HistoryPort {
   back(): void;
 }
 
-export function memoryHistory(initialState: unknown = null): MemoryHistory {
-  const entries: unknown[] = [initialState];
+export function memoryHistory(): MemoryHistory {
+  const entries: unknown[] = [null];
   let index = 0;
   const listeners = new Set<(state: unknown) => void>();
   return {
