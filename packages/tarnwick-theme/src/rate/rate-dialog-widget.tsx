@@ -3,7 +3,7 @@ import { AlertDialog } from '../controls/alert-dialog';
 import { TextButton } from '../controls/text-button';
 import { Icon } from '../icons/icon';
 import { useNavigator } from '../navigation/navigation-stack';
-import { TarnwickPalette as P } from '../palette';
+import { cssColor, TarnwickPalette as P } from '../palette';
 import type { UrlOpener } from '../services/types';
 import { tarnwickSettings } from '../settings';
 import { rem } from '../text-styles';
@@ -43,7 +43,7 @@ interface RateDialogProps {
 
 export function _RateDialogWidget({ packageName, appName, isForced, close }: RateDialogProps) {
   const navigator = useNavigator();
-  const bodyColor = useTheme().textTheme.bodyMedium.color!;
+  const onSurface = useTheme().colorScheme.onSurface;
 
   const rateNow = () =>
     quietly(async () => {
@@ -79,10 +79,12 @@ export function _RateDialogWidget({ packageName, appName, isForced, close }: Rat
             <Icon key={n} glyph="star_rounded" size={36} color={P.amber} />
           ))}
         </div>
-        <p style={{ ...centred, marginTop: 16, fontSize: rem(15), color: fade(bodyColor, 0.8) }}>
+        <p
+          style={{ ...centred, marginTop: 16, fontSize: rem(15), color: cssColor(onSurface, 0.8) }}
+        >
           Your rating helps us improve and keeps {appName} free for everyone!
         </p>
-        <p style={{ ...centred, marginTop: 8, fontSize: rem(13), color: fade(bodyColor, 0.6) }}>
+        <p style={{ ...centred, marginTop: 8, fontSize: rem(13), color: cssColor(onSurface, 0.6) }}>
           Please take a moment to rate us on the Play Store.
         </p>
       </div>
@@ -91,8 +93,3 @@ export function _RateDialogWidget({ packageName, appName, isForced, close }: Rat
 }
 
 const centred: JSX.CSSProperties = { textAlign: 'center', marginBottom: 0 };
-
-/** A CSS colour at a fraction of its opacity. */
-function fade(color: string, opacity: number): string {
-  return `color-mix(in srgb, ${color} ${opacity * 100}%, transparent)`;
-}
