@@ -142,13 +142,11 @@ test('the zone badge fades to the new zone over 300 ms, its text changes at once
   await expect(pill.locator('svg')).toHaveAttribute('data-glyph', 'volume_down_rounded');
 
   const fill = await halfway(pill, 'backgroundColor');
-  expect(fill.transitions).toEqual([
-    'background-color 300ms linear',
-    'border-bottom-color 300ms linear',
-    'border-left-color 300ms linear',
-    'border-right-color 300ms linear',
-    'border-top-color 300ms linear',
-  ]);
+  expect(fill.transitions).toEqual(['background-color 300ms linear']);
   // Quiet 0xFF10B981 to Normal 0xFF34D399 at 0.15, halfway.
   expect(fill.value).toBe('rgba(34, 198, 141, 0.15)');
+  // The border is the ring drawn over the pill's edge, fading alike at 0.3.
+  const ring = await halfway(pill.locator('span[aria-hidden="true"]'), 'backgroundColor');
+  expect(ring.transitions).toEqual(['background-color 300ms linear']);
+  expect(ring.value).toBe('rgba(34, 198, 141, 0.3)');
 });

@@ -19,7 +19,10 @@ describe('SoundLevelBadge', () => {
     expect(label.style.color).toBe(cssColor(zone));
     expect(pill.querySelector('svg')!.dataset.glyph).toBe(glyph);
     expect(pill.style.backgroundColor).toBe(cssColor(zone, 0.15));
-    expect(pill.style.borderColor).toBe(cssColor(zone, 0.3));
+    // The border's colour is the ring's, drawn over the pill's edge.
+    const ring = pill.lastElementChild as HTMLElement;
+    expect(ring.getAttribute('aria-hidden')).toBe('true');
+    expect(ring.style.backgroundColor).toBe(cssColor(zone, 0.3));
   });
 
   it('changes glyph and text at once when rebuilt with another zone', () => {
