@@ -44,7 +44,8 @@ async function transferOf(request: Request): Promise<Transfer> {
 /**
  * A first visit in a fresh context (nothing cached, no service worker yet), the permission
  * already granted so that the first screen is the gauge. Everything the page itself fetches until
- * the network is quiet counts; the service worker's precaching runs apart from the page.
+ * the network is quiet counts; what the service worker then fetches for offline use, in the
+ * background, is counted apart.
  */
 async function firstVisit(origin: string, rate: number) {
   const microphone = await launchWithMicrophone(toneWav({ amplitude: 0.01 }));
@@ -53,14 +54,24 @@ async function firstVisit(origin: string, rate: number) {
     await page.addInitScript({ path: FIRST_GAUGE });
     await slowDown(await devTools(page), rate);
     const transfers: Promise<Transfer>[] = [];
+    const precached: Promise<Transfer>[] = [];
     page.on('requestfinished', (request) => transfers.push(transferOf(request)));
+    microphone.context.on('requestfinished', (request) => {
+      if (request.serviceWorker()) precached.push(transferOf(request));
+    });
     await page.goto(origin);
     await page.waitForFunction(() => window.__firstGauge !== undefined, undefined, {
       timeout: 30_000,
     });
     const firstGauge = await page.evaluate(() => window.__firstGauge!);
     await page.waitForLoadState('networkidle');
-    return { firstGauge, transfers: await Promise.all(transfers) };
+    // The worker is active once it has fetched everything it keeps for offline use.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    return {
+      firstGauge,
+      transfers: await Promise.all(transfers),
+      precached: await Promise.all(precached),
+    };
   } finally {
     await microphone.close();
   }
@@ -78,11 +89,12 @@ export const benchmark: Benchmark = {
     const origin = await productionOrigin();
     const times = RATES.map((): number[] => []);
     let transfers: Transfer[] = [];
+    let precached: Transfer[] = [];
     for (let run = 0; run < RUNS; run++) {
       for (const [r, rate] of RATES.entries()) {
         const visit = await firstVisit(origin, rate);
         times[r]!.push(visit.firstGauge);
-        if (rate === 1) transfers = visit.transfers;
+        if (rate === 1) ({ transfers, precached } = visit);
       }
     }
     const total = (kind: Kind, key: 'transferred' | 'gzipped') =>
@@ -107,6 +119,11 @@ export const benchmark: Benchmark = {
       { label: 'script after gzip', value: total('script', 'gzipped'), unit: 'kB', atMost: 25 },
       { label: 'style after gzip', value: total('style', 'gzipped'), unit: 'kB', atMost: 8 },
     ];
+    figures.push({
+      label: `precached by the service worker afterwards (${precached.length} files)`,
+      value: precached.reduce((sum, t) => sum + t.transferred, 0) / KB,
+      unit: 'kB',
+    });
     for (const [r, rate] of RATES.entries()) {
       const speed = rate === 1 ? 'normal speed' : `${rate}x slowdown`;
       figures.push({

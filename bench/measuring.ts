@@ -9,6 +9,8 @@ const RUNS = 3;
 const WINDOW_MS = 10_000;
 const CHECK_MS = 3_000;
 const SETTLE_MS = 1_000;
+/** After the page opens: its first seconds load fonts and chunks and compile code. */
+const WARM_UP_MS = 10_000;
 const RATES = [1, 4] as const;
 const PROBE = resolve(import.meta.dirname, 'probe.js');
 
@@ -119,6 +121,7 @@ async function measureInput(input: Input): Promise<Figure[]> {
   const wav = input.wav();
   const opened = await Promise.all(targets.map((target) => openTarget(target, wav)));
   try {
+    await sleep(WARM_UP_MS);
     const samples = RATES.map(() => targets.map((): Sample[] => []));
     for (let run = 0; run < RUNS; run++) {
       for (const [r, rate] of RATES.entries()) {
