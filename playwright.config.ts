@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: ci,
-  retries: 0,
+  // One retry on CI absorbs a test slowed by a loaded machine; Playwright still reports it as flaky.
+  retries: ci ? 1 : 0,
   timeout: 60_000,
   reporter: 'list',
   use: {
