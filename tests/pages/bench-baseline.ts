@@ -53,7 +53,10 @@ const number = element('span', {
   lineHeight: '1',
   color: ZONE_CSS[SoundLevel.quiet.index]!,
 });
-number.textContent = formatLevel(0);
+// The number's own text node, whose data each reading sets: cheaper than textContent, which
+// replaces the node and makes the browser recalculate style.
+const numberText = document.createTextNode(formatLevel(0));
+number.append(numberText);
 const unit = element('span', {
   fontSize: rem(20),
   fontWeight: '500',
@@ -88,7 +91,7 @@ document.body.append(
 
 const ctx = canvas.getContext('2d')!;
 let painted: GaugePainter | undefined;
-let shownText = number.textContent;
+let shownText = numberText.data;
 let shownLevel: SoundLevel = SoundLevel.quiet;
 
 /** Draws a reading at once: the frame that follows shows it. Only what changed is touched. */
@@ -107,7 +110,7 @@ function show(db: number): void {
   }
   const text = formatLevel(db);
   if (text !== shownText) {
-    number.textContent = text;
+    numberText.data = text;
     shownText = text;
   }
   if (level !== shownLevel) {
