@@ -125,6 +125,9 @@ export default defineConfig(({ mode }) => {
     build: {
       // An inlined asset would be a data: URL, which the content security policy refuses.
       assetsInlineLimit: 0,
+      // Every browser the app runs in supports <link rel="modulepreload">: no polyfill for it in
+      // the first load's script.
+      modulePreload: { polyfill: false },
       outDir: testBuild ? 'dist-test' : 'dist',
       target: 'es2022',
       rollupOptions: {
