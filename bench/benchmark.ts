@@ -14,14 +14,14 @@ export interface Benchmark {
 }
 
 /**
- * Nanoseconds per call of each body: the median of `runs` timed runs of `iterations` calls.
- * The bodies take turns run by run, so that a slower spell of the machine falls on all of them,
- * after a warm-up long enough for the JIT to settle on its optimised code.
+ * Nanoseconds per call of each body in each of `runs` timed runs of `iterations` calls
+ * (`[body][run]`). The bodies take turns run by run, so that a slower spell of the machine falls
+ * on all of them, after a warm-up long enough for the JIT to settle on its optimised code.
  */
-export function medianNsPerCall(
+export function nsPerCallByRun(
   bodies: readonly (() => void)[],
   { iterations, runs, warmUpMs = 500 }: { iterations: number; runs: number; warmUpMs?: number },
-): number[] {
+): number[][] {
   for (const body of bodies) {
     const until = performance.now() + warmUpMs;
     while (performance.now() < until) for (let i = 0; i < 100; i++) body();
@@ -34,7 +34,7 @@ export function medianNsPerCall(
       perCall[index]!.push(((performance.now() - start) * 1e6) / iterations);
     });
   }
-  return perCall.map(median);
+  return perCall;
 }
 
 /** The middle value (of an even count, the upper of the two middle ones). */

@@ -1,5 +1,5 @@
 import { NoiseReading } from '../src/core/noise-reading';
-import { type Benchmark, medianNsPerCall } from './benchmark';
+import { type Benchmark, median, nsPerCallByRun } from './benchmark';
 
 const FRAMES = 2048;
 const ITERATIONS = 5_000;
@@ -35,16 +35,22 @@ export const benchmark: Benchmark = {
     const silentReading = () => {
       sink += new NoiseReading(silence).maxDecibel === -Infinity ? 1 : 0;
     };
-    const [bareNs, readingNs, silentNs] = medianNsPerCall([bare, reading, silentReading], {
+    const [bareNs, readingNs, silentNs] = nsPerCallByRun([bare, reading, silentReading], {
       iterations: ITERATIONS,
       runs: RUNS,
-    }) as [number, number, number];
+    }) as [number[], number[], number[]];
     if (Number.isNaN(sink)) throw new Error('The sample buffer holds a NaN');
     return [
-      { label: 'bare pass (sum loop)', value: bareNs, unit: 'ns' },
-      { label: 'NoiseReading', value: readingNs, unit: 'ns' },
-      { label: 'ratio reading / bare pass', value: readingNs / bareNs, unit: '×', atMost: 1.5 },
-      { label: 'NoiseReading of a silent buffer', value: silentNs, unit: 'ns' },
+      { label: 'bare pass (sum loop)', value: median(bareNs), unit: 'ns' },
+      { label: 'NoiseReading', value: median(readingNs), unit: 'ns' },
+      {
+        // Run by run, so that both sides of each ratio met the same spell of the machine.
+        label: 'ratio reading / bare pass',
+        value: median(readingNs.map((ns, run) => ns / bareNs[run]!)),
+        unit: '×',
+        atMost: 1.5,
+      },
+      { label: 'NoiseReading of a silent buffer', value: median(silentNs), unit: 'ns' },
     ];
   },
 };
