@@ -3,8 +3,10 @@ export interface Figure {
   label: string;
   value: number;
   unit: string;
-  /** The budget, where the figure has one: the value must not exceed it. */
+  /** The budget, where the figure has one: the value must not exceed it... */
   atMost?: number;
+  /** ...or must not fall below this. */
+  atLeast?: number;
 }
 
 /** A benchmark module exports one of these as `benchmark`, or a list as `benchmarks`; `bench/run.ts` lists the modules. */

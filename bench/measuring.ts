@@ -20,20 +20,26 @@ const amplitudeOf = (db: number) => 10 ** (db / 20) / 32768;
 interface Input {
   name: string;
   wav: () => string;
+  /** The app's budget: a ratio to the baseline page, or a share of a core at normal speed. */
+  budget: { ratio: number } | { share: number };
 }
 
 const inputs: Input[] = [
   {
     // 35 dB in 10 s, about 0.16 dB a buffer: every reading changes the number and the arc, and
-    // the zone turns twice.
+    // the zone turns at 60 and 80 dB, and back when the file starts again.
     name: 'moving tone (50 to 85 dB in 10 s)',
     wav: () =>
       sweepWav({ fromAmplitude: amplitudeOf(50), toAmplitude: amplitudeOf(85), seconds: 10 }),
+    budget: { ratio: 1.25 },
   },
   {
     // Every buffer holds whole periods of the tone at one amplitude: the same reading each time.
     name: 'steady tone (65 dB)',
     wav: () => toneWav({ amplitude: amplitudeOf(65) }),
+    // Nothing on the screen changes. At a 4x slowdown even the baseline page spends more than
+    // 1 % of a core on it, so the budget holds at normal speed.
+    budget: { share: 1 },
   },
 ];
 
@@ -135,8 +141,14 @@ async function measureInput(input: Input): Promise<Figure[]> {
       const [app, baseline] = samples[r]! as [Sample[], Sample[]];
       const slow = rate === 1 ? 'normal speed' : `${rate}x slowdown`;
       const of = (list: Sample[], key: keyof Sample) => median(list.map((sample) => sample[key]));
+      const { budget } = input;
       return [
-        { label: `${slow}: app, main thread busy`, value: of(app, 'busy'), unit: '% of a core' },
+        {
+          label: `${slow}: app, main thread busy`,
+          value: of(app, 'busy'),
+          unit: '% of a core',
+          ...('share' in budget && rate === 1 ? { atMost: budget.share } : {}),
+        },
         {
           label: `${slow}: baseline, main thread busy`,
           value: of(baseline, 'busy'),
@@ -146,6 +158,7 @@ async function measureInput(input: Input): Promise<Figure[]> {
           label: `${slow}: ratio app / baseline`,
           value: median(app.map((sample, i) => sample.busy / baseline[i]!.busy)),
           unit: '×',
+          ...('ratio' in budget ? { atMost: budget.ratio } : {}),
         },
         {
           label: `${slow}: app, readings a second`,
@@ -153,13 +166,15 @@ async function measureInput(input: Input): Promise<Figure[]> {
           unit: '/s',
         },
         {
+          // Every reading counts: the worst of the runs.
           label: `${slow}: app, readings shown on the next frame`,
-          value: of(app, 'onTime'),
+          value: Math.min(...app.map((sample) => sample.onTime)),
           unit: '%',
+          atLeast: 100,
         },
         {
           label: `${slow}: baseline, shown on the next frame`,
-          value: of(baseline, 'onTime'),
+          value: Math.min(...baseline.map((sample) => sample.onTime)),
           unit: '%',
         },
       ];

@@ -21,9 +21,11 @@ function print(figure: Figure): void {
       ? figure.value.toFixed(0)
       : figure.value.toPrecision(3);
   let line = `  ${figure.label.padEnd(48)} ${value.padStart(10)} ${figure.unit}`;
-  if (figure.atMost !== undefined) {
-    const met = figure.value <= figure.atMost;
-    line = `${line.padEnd(76)} ${met ? 'within' : 'MISSED'} (at most ${figure.atMost})`;
+  const { atMost, atLeast } = figure;
+  if (atMost !== undefined || atLeast !== undefined) {
+    const met = (atMost === undefined || figure.value <= atMost) && figure.value >= (atLeast ?? -1);
+    const budget = atMost === undefined ? `at least ${atLeast}` : `at most ${atMost}`;
+    line = `${line.padEnd(76)} ${met ? 'within' : 'MISSED'} (${budget})`;
   }
   console.log(line);
 }
