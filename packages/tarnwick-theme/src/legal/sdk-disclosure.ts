@@ -58,7 +58,7 @@ export const TarnwickCommonSdks = {
         dataCollected:
           "None — all data stays on the device, in the browser's local storage for the app",
         dataShared: 'None — data never leaves the device',
-        privacyPolicyUrl: 'https://html.spec.whatwg.org/multipage/webstorage.html',
+        privacyPolicyUrl: 'https://developer.mozilla.org/en-US/docs/Web/API/Web_Storage_API',
       },
       {
         name: 'StateNotifier (by Tarnwick)',
@@ -72,7 +72,7 @@ export const TarnwickCommonSdks = {
         purpose: 'Opens external URLs (Play Store, website links) in the default browser',
         dataCollected: 'None — simply delegates to the Android system to open URLs',
         dataShared: 'None',
-        privacyPolicyUrl: 'https://html.spec.whatwg.org/multipage/nav-history-apis.html#dom-open',
+        privacyPolicyUrl: 'https://developer.mozilla.org/en-US/docs/Web/API/Window/open',
       },
       {
         // The version and the package name are fixed values the app compiles in and hands over.
