@@ -62,3 +62,13 @@ export class StateNotifier<S> implements Observable<S> {
     this._listeners.clear();
   }
 }
+
+/** A view of `source` through `pick`: its state is `pick` of the source's, heard as often. */
+export function mapObservable<S, T>(source: Observable<S>, pick: (state: S) => T): Observable<T> {
+  return {
+    get state() {
+      return pick(source.state);
+    },
+    subscribe: (listener) => source.subscribe((state) => listener(pick(state))),
+  };
+}

@@ -43,6 +43,26 @@ export function useWatch<S>(provider: Provider<Observable<S>>, same?: SameLook<S
   return observable.state;
 }
 
+/**
+ * Calls `show` with the current state of `observable` and then with every new one, outside of
+ * rendering, until the component goes; again at once when `observable` or one of `inputs`
+ * changes. For what changes with every reading: writing those few nodes straight costs a
+ * fraction of rendering the component again. The latest `show` is the one called.
+ */
+export function useEachState<S>(
+  observable: Observable<S>,
+  show: (state: S) => void,
+  inputs: readonly unknown[] = [],
+): void {
+  const latest = useRef(show);
+  latest.current = show;
+  useLayoutEffect(() => {
+    const apply = (state: S) => latest.current(state);
+    apply(observable.state);
+    return observable.subscribe(apply);
+  }, [observable, ...inputs]);
+}
+
 export function useNoiseState(same?: SameLook<NoiseState>): NoiseState {
   return useWatch(noiseProvider, same);
 }

@@ -1,5 +1,6 @@
 export {
   type SameLook,
+  useEachState,
   useNoiseNotifier,
   useNoiseState,
   useProvider,

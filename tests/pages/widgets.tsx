@@ -5,6 +5,7 @@ import { NoiseState } from '../../src/core/noise-state';
 import { SoundLevel } from '../../src/core/sound-level';
 import { ControlButton } from '../../src/screens/home/control-button';
 import { RecordButton } from '../../src/screens/home/record-button';
+import { SettableObservable } from '../../src/testing/settable-observable';
 import { DecibelGauge } from '../../src/widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../src/widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../src/widgets/stats-row/stats-row';
@@ -24,6 +25,12 @@ const row = {
   gap: '8px 16px',
 } as const;
 
+const AT_65 = new SettableObservable({ decibels: 65, level: SoundLevel.loud });
+const AT_150 = new SettableObservable({ decibels: 150, level: SoundLevel.dangerous });
+const AFTER_THREE = new SettableObservable(
+  new NoiseState({ minDb: 45, maxDb: 70, avgDb: 170 / 3 }),
+);
+
 /** The home screen's widgets in several states, and a record button whose taps are counted. */
 function WidgetsPage() {
   const [isRecording, setRecording] = useState(false);
@@ -37,13 +44,13 @@ function WidgetsPage() {
         ))}
       </div>
       <section aria-label="gauge at 65 dB">
-        <DecibelGauge decibels={65} maxDecibels={130} level={SoundLevel.loud} />
+        <DecibelGauge reading={AT_65} maxDecibels={130} />
       </section>
       <section aria-label="gauge at 150 dB">
-        <DecibelGauge decibels={150} maxDecibels={130} level={SoundLevel.dangerous} />
+        <DecibelGauge reading={AT_150} maxDecibels={130} />
       </section>
       <section aria-label="statistics after 45, 70 and 55 dB" style={{ alignSelf: 'stretch' }}>
-        <StatsRow state={new NoiseState({ minDb: 45, maxDb: 70, avgDb: 170 / 3 })} />
+        <StatsRow state={AFTER_THREE} />
       </section>
       <div style={row}>
         <ControlButton

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
 import {
   cssColor,
   Icon,
@@ -18,9 +19,9 @@ import {
 import { appConfig } from '../../config';
 import type { NoiseNotifier } from '../../core/noise-notifier';
 import type { NoiseState } from '../../core/noise-state';
+import { mapObservable } from '../../core/state-notifier';
 import { type SameLook, useNoiseNotifier, useNoiseState } from '../../scope';
 import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
-import { formatLevel } from '../../widgets/format-level';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
@@ -164,19 +165,12 @@ function _buildBody(state: NoiseState, notifier: NoiseNotifier) {
   return <MeasurementView notifier={notifier} />;
 }
 
-// Each part of the screen watches the state for what it shows, so that a reading renders only
-// the parts that it changes: on a steady sound, none at all.
+// The gauge and the statistics follow every reading without a render; each other part watches
+// the state for what it shows, and renders only when that changes.
 const sameView: SameLook<NoiseState> = (shown, next) =>
   showsMeasurement(shown) === showsMeasurement(next);
 const sameError: SameLook<NoiseState> = (shown, next) => shown.error === next.error;
 const sameZone: SameLook<NoiseState> = (shown, next) => shown.soundLevel === next.soundLevel;
-const sameGauge: SameLook<NoiseState> = (shown, next) =>
-  shown.currentDb === next.currentDb && shown.soundLevel === next.soundLevel;
-// By the texts shown: the running average moves in its last bits even on a steady sound.
-const sameStats: SameLook<NoiseState> = (shown, next) =>
-  formatLevel(shown.minDb) === formatLevel(next.minDb) &&
-  formatLevel(shown.avgDb) === formatLevel(next.avgDb) &&
-  formatLevel(shown.maxDb) === formatLevel(next.maxDb);
 const sameControls: SameLook<NoiseState> = (shown, next) =>
   shown.isRecording === next.isRecording && shown.sampleCount > 0 === next.sampleCount > 0;
 
@@ -222,14 +216,17 @@ function Badge() {
 }
 
 function Gauge() {
-  const state = useNoiseState(sameGauge);
-  return (
-    <DecibelGauge decibels={state.currentDb} maxDecibels={GAUGE_MAX_DB} level={state.soundLevel} />
+  const notifier = useNoiseNotifier();
+  const reading = useMemo(
+    () =>
+      mapObservable(notifier, (state) => ({ decibels: state.currentDb, level: state.soundLevel })),
+    [notifier],
   );
+  return <DecibelGauge reading={reading} maxDecibels={GAUGE_MAX_DB} />;
 }
 
 function Stats() {
-  return <StatsRow state={useNoiseState(sameStats)} />;
+  return <StatsRow state={useNoiseNotifier()} />;
 }
 
 function Controls({ notifier }: { notifier: NoiseNotifier }) {

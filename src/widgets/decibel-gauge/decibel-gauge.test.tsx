@@ -1,7 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
+import { SettableObservable } from '../../testing/settable-observable';
 import { DecibelGauge } from './decibel-gauge';
 import { colourRuns, RecordingContext, segmentsOf } from './testing/recording-context';
 
@@ -31,8 +32,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const gauge = (decibels: number, level = SoundLevel.fromDb(decibels)) => (
-  <DecibelGauge decibels={decibels} maxDecibels={130} level={level} />
+const reading = (decibels: number, level = SoundLevel.fromDb(decibels)) => ({ decibels, level });
+const gauge = (decibels: number, level?: SoundLevel) => (
+  <DecibelGauge reading={new SettableObservable(reading(decibels, level))} maxDecibels={130} />
 );
 
 describe('DecibelGauge', () => {
@@ -79,21 +81,27 @@ describe('DecibelGauge', () => {
     expect(segmentsOf(ctx)).toHaveLength(13);
   });
 
-  it('draws again only when the filled fraction or the zone colour changes', () => {
-    const { rerender } = render(gauge(65));
+  it('follows each reading, drawing again only when the filled fraction or the zone colour changes', () => {
+    const shown = new SettableObservable(reading(65));
+    render(<DecibelGauge reading={shown} maxDecibels={130} />);
     expect(ctx.clears).toHaveLength(1);
 
-    rerender(gauge(65));
-    rerender(gauge(65));
+    act(() => shown.set(reading(65)));
+    act(() => shown.set(reading(65)));
     expect(ctx.clears).toHaveLength(1);
+    expect(screen.getByText('65.0')).toBeTruthy();
 
-    rerender(gauge(65, SoundLevel.veryLoud));
+    act(() => shown.set(reading(65, SoundLevel.veryLoud)));
     expect(ctx.clears).toHaveLength(2);
+    expect(screen.getByText('65.0').style.color).toBe(ORANGE);
 
-    rerender(gauge(70, SoundLevel.veryLoud));
+    act(() => shown.set(reading(70, SoundLevel.veryLoud)));
     expect(ctx.clears).toHaveLength(3);
     expect(segmentsOf(ctx).length).toBe(25 + 25 + 27);
     expect(screen.getByText('70.0')).toBeTruthy();
+
+    act(() => shown.set(reading(58)));
+    expect(screen.getByText('58.0').style.color).toBe(LIGHT_GREEN);
   });
 
   it('backs the canvas at the device pixel ratio and draws in CSS pixels', () => {

@@ -1,16 +1,23 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor, rem, TarnwickPalette } from 'tarnwick-theme';
 import { SoundLevel } from '../../core/sound-level';
+import type { Observable } from '../../core/state-notifier';
+import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
+import { writeText } from '../write-text';
 import { GaugePainter } from './gauge-painter';
 
-export interface DecibelGaugeProps {
-  /** The level shown, in dB. */
+/** What the gauge shows: a level in dB and its zone, which colours the number. */
+export interface GaugeReading {
   decibels: number;
+  level: SoundLevel;
+}
+
+export interface DecibelGaugeProps {
+  /** The reading shown, followed as it changes. */
+  reading: Observable<GaugeReading>;
   /** The top of the scale, in dB. */
   maxDecibels: number;
-  /** The zone of `decibels`; colours the number. */
-  level: SoundLevel;
 }
 
 const WIDTH = 280;
@@ -42,38 +49,52 @@ const contentStyle = {
   justifyContent: 'center',
   gap: '4px',
 } as const;
-const numberStyles: readonly Record<string, string | number>[] = ZONE_CSS.map((color) => ({
-  fontSize: rem(56),
-  fontWeight: 800,
-  lineHeight: 1,
-  color,
-}));
+const numberStyle = { fontSize: rem(56), fontWeight: 800, lineHeight: 1 } as const;
 const unitStyle = {
   fontSize: rem(20),
   fontWeight: 500,
   color: cssColor(TarnwickPalette.white, 0.7),
 } as const;
 
-/** The half-circle meter: a segmented arc over 0 to `maxDecibels` and the level as a number. */
-export function DecibelGauge({ decibels, maxDecibels, level }: DecibelGaugeProps) {
+/**
+ * The half-circle meter: a segmented arc over 0 to `maxDecibels` and the level as a number.
+ * A new reading is drawn straight onto the canvas and the number's text node, without a render:
+ * it comes many times a second and changes nothing else.
+ */
+export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<{ painter: GaugePainter; ratio: number }>();
+  const number = useRef<HTMLSpanElement>(null);
+  const painted = useRef<GaugePainter>();
+  const shownLevel = useRef<SoundLevel>(reading.state.level);
   const ratio = useDevicePixelRatio();
-  const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
-  const painter = new GaugePainter(progress, level.color, TRACK_COLOR);
 
-  // Rebuilt with every reading: the arc is drawn again only when it would look different.
+  // A canvas backed anew is blank, and another scale moves the arc: draw it again.
   useLayoutEffect(() => {
-    const last = painted.current;
-    if (last && last.ratio === ratio && !painter.shouldRepaint(last.painter)) return;
-    const ctx = canvas.current?.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, WIDTH, HEIGHT);
-    painter.paint(ctx, SIZE);
-    painted.current = { painter, ratio };
-  });
+    painted.current = undefined;
+  }, [ratio, maxDecibels]);
+  useEachState(
+    reading,
+    ({ decibels, level }) => {
+      const shown = number.current;
+      writeText(shown, formatLevel(decibels));
+      if (shown && shownLevel.current !== level) shown.style.color = ZONE_CSS[level.index]!;
+      shownLevel.current = level;
 
+      const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
+      const painter = new GaugePainter(progress, level.color, TRACK_COLOR);
+      // The arc is drawn again only when it would look different.
+      if (painted.current && !painter.shouldRepaint(painted.current)) return;
+      const ctx = canvas.current?.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, WIDTH, HEIGHT);
+      painter.paint(ctx, SIZE);
+      painted.current = painter;
+    },
+    [ratio, maxDecibels],
+  );
+
+  const { decibels, level } = reading.state;
   return (
     <div style={boxStyle}>
       <canvas
@@ -83,7 +104,9 @@ export function DecibelGauge({ decibels, maxDecibels, level }: DecibelGaugeProps
         style={canvasStyle}
       />
       <div style={contentStyle}>
-        <span style={numberStyles[level.index]}>{formatLevel(decibels)}</span>
+        <span ref={number} style={{ ...numberStyle, color: ZONE_CSS[level.index] }}>
+          {formatLevel(decibels)}
+        </span>
         <span style={unitStyle}>dB</span>
       </div>
     </div>

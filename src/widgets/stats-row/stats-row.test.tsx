@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/preact';
+import { act, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { describe, expect, it } from 'vitest';
 import { NoiseState } from '../../core/noise-state';
+import { SettableObservable } from '../../testing/settable-observable';
 import { StatsRow } from './stats-row';
 
 /** What each statistic shows, read off the screen: [caption, glyph, value, value colour]. */
@@ -42,12 +43,26 @@ describe('StatsRow', () => {
       ['101.0', '142.3', '150.0'],
     ],
   ])('after %s shows MIN, AVG, MAX in their fixed colours', (_, state, [min, avg, max]) => {
-    render(<StatsRow state={state} />);
+    render(<StatsRow state={new SettableObservable(state)} />);
 
     expect(shown()).toEqual([
       ['MIN', 'arrow_downward_rounded', min, GREEN],
       ['AVG', 'trending_flat_rounded', avg, BLUE],
       ['MAX', 'arrow_upward_rounded', max, RED],
     ]);
+  });
+
+  it('follows each new state, writing the new values into the same nodes', () => {
+    const state = new SettableObservable(new NoiseState());
+    render(<StatsRow state={state} />);
+    const maxValue = screen.getByText('MAX').nextElementSibling!;
+
+    act(() => state.set(new NoiseState({ minDb: 50, avgDb: 55, maxDb: 60 })));
+    expect(shown().map(([, , value]) => value)).toEqual(['50.0', '55.0', '60.0']);
+    act(() => state.set(new NoiseState({ minDb: 50, avgDb: 57.54, maxDb: 64.96 })));
+    expect(shown().map(([, , value]) => value)).toEqual(['50.0', '57.5', '65.0']);
+    // The same node, its colour kept.
+    expect(screen.getByText('MAX').nextElementSibling).toBe(maxValue);
+    expect(shown()[2]![3]).toBe(RED);
   });
 });

@@ -1,11 +1,16 @@
-import { useMemo } from 'preact/hooks';
+import type { Ref } from 'preact';
+import { useRef } from 'preact/hooks';
 import { cssColor, type GlyphName, Icon, rem, TarnwickPalette } from 'tarnwick-theme';
 import type { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
+import type { Observable } from '../../core/state-notifier';
+import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
+import { writeText } from '../write-text';
 
 export interface StatsRowProps {
-  state: NoiseState;
+  /** The measurement's state, followed as it changes. */
+  state: Observable<NoiseState>;
 }
 
 const rowStyle = {
@@ -48,34 +53,34 @@ const MAX: Statistic = {
   icon: 'arrow_upward_rounded',
 };
 
-/** The running minimum, average and maximum of the measurement. */
-export function StatsRow({ state }: StatsRowProps) {
+const shownValues = (state: NoiseState): [string, string, string] => [
   // +Infinity means no reading yet since the start or reset.
-  const min = formatLevel(state.minDb === Number.POSITIVE_INFINITY ? 0 : state.minDb);
-  const avg = formatLevel(state.avgDb);
-  const max = formatLevel(state.maxDb);
-  // The row is rebuilt with every reading, which mostly moves one or two of the values: an item
-  // whose text is the same is handed back as the same element, which Preact does not render again.
+  formatLevel(state.minDb === Number.POSITIVE_INFINITY ? 0 : state.minDb),
+  formatLevel(state.avgDb),
+  formatLevel(state.maxDb),
+];
+
+/**
+ * The running minimum, average and maximum of the measurement. A new state is written straight
+ * into the values' text nodes, without a render: it comes with every reading.
+ */
+export function StatsRow({ state }: StatsRowProps) {
+  const valueNodes = [
+    useRef<HTMLSpanElement>(null),
+    useRef<HTMLSpanElement>(null),
+    useRef<HTMLSpanElement>(null),
+  ];
+  useEachState(state, (next) => {
+    shownValues(next).forEach((value, i) => {
+      writeText(valueNodes[i]!.current, value);
+    });
+  });
+  const [min, avg, max] = shownValues(state.state);
   return (
     <div style={rowStyle}>
-      {useMemo(
-        () => (
-          <StatItem statistic={MIN} value={min} />
-        ),
-        [min],
-      )}
-      {useMemo(
-        () => (
-          <StatItem statistic={AVG} value={avg} />
-        ),
-        [avg],
-      )}
-      {useMemo(
-        () => (
-          <StatItem statistic={MAX} value={max} />
-        ),
-        [max],
-      )}
+      <StatItem statistic={MIN} value={min} valueRef={valueNodes[0]!} />
+      <StatItem statistic={AVG} value={avg} valueRef={valueNodes[1]!} />
+      <StatItem statistic={MAX} value={max} valueRef={valueNodes[2]!} />
     </div>
   );
 }
@@ -89,16 +94,30 @@ const ICONS = new Map(
 const VALUE_STYLES = new Map(
   [MIN, AVG, MAX].map((statistic) => [
     statistic,
-    { color: cssColor(statistic.color), fontSize: rem(22), fontWeight: 700 },
+    {
+      color: cssColor(statistic.color),
+      fontSize: rem(22),
+      fontWeight: 700,
+      // Figures of one width: a value that changes with every reading does not shift the others.
+      fontVariantNumeric: 'tabular-nums',
+    },
   ]),
 );
 
-function StatItem({ statistic, value }: { statistic: Statistic; value: string }) {
+interface StatItemProps {
+  statistic: Statistic;
+  value: string;
+  valueRef: Ref<HTMLSpanElement>;
+}
+
+function StatItem({ statistic, value, valueRef }: StatItemProps) {
   return (
     <div style={itemStyle}>
       {ICONS.get(statistic)}
       <span style={captionStyle}>{statistic.label}</span>
-      <span style={VALUE_STYLES.get(statistic)}>{value}</span>
+      <span ref={valueRef} style={VALUE_STYLES.get(statistic)}>
+        {value}
+      </span>
       <span style={unitStyle}>dB</span>
     </div>
   );
