@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMicrophoneSampleStream, type CaptureDevices } from './microphone-sample-stream';
 
 /** A promise that the test settles by hand. */
@@ -96,6 +96,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Grants the pending getUserMedia call and loads the worklet into the context it opens. */
 async function open(fake: ReturnType<typeof fakeDevices>, index = 0) {
+  // The capture's code arrives first.
+  await settle();
   const media = new FakeMedia();
   fake.requests[index]!.resolve(media);
   await settle();
@@ -104,6 +106,11 @@ async function open(fake: ReturnType<typeof fakeDevices>, index = 0) {
   return { media, context: fake.contexts.at(-1)!, node: FakeNode.made.at(-1)! };
 }
 
+// Loaded once here, the capture's code then arrives within the first settle of each test, as
+// it does from the browser's cache.
+beforeAll(async () => {
+  await import('./capture');
+});
 beforeEach(() => {
   FakeNode.made = [];
   vi.stubGlobal('AudioWorkletNode', FakeNode);
@@ -163,24 +170,27 @@ describe('BrowserMicrophoneSampleStream', () => {
   });
 
   it.each([
-    ['the browser opens the microphone', false],
-    ['the worklet loads', true],
-  ])('leaves nothing open when cancelled while %s', async (_stage, microphoneOpen) => {
+    ["the capture's code arrives", 0],
+    ['the browser opens the microphone', 1],
+    ['the worklet loads', 2],
+  ])('leaves nothing open when cancelled while %s', async (_stage, stage) => {
     const fake = fakeDevices();
     const microphone = new BrowserMicrophoneSampleStream(fake.devices, '/capture.js');
     const subscription = microphone.stream(request).listen(() => {});
     const media = new FakeMedia();
-    if (microphoneOpen) {
+    if (stage > 0) await settle();
+    if (stage > 1) {
       fake.requests[0]!.resolve(media);
       await settle();
     }
     subscription.cancel();
-    if (!microphoneOpen) fake.requests[0]!.resolve(media);
+    fake.requests[0]?.resolve(media);
     await settle();
     fake.contexts[0]?.module.resolve();
     await settle();
 
-    expect(media.track.readyState).toBe('ended');
+    expect(fake.requests).toHaveLength(stage > 0 ? 1 : 0);
+    expect(media.track.readyState).toBe(stage > 0 ? 'ended' : 'live');
     expect(fake.contexts.every((context) => context.state === 'closed')).toBe(true);
     expect(FakeNode.made).toEqual([]);
   });
@@ -221,12 +231,14 @@ describe('BrowserMicrophoneSampleStream', () => {
       () => {},
       (error) => errors.push(String(error)),
     );
+    await settle();
     await fail(fake);
     await settle();
 
     expect(errors).toEqual([text, text]);
     expect(fake.contexts.every((context) => context.state === 'closed')).toBe(true);
     microphone.stream(request).listen(() => {});
+    await settle();
     expect(fake.requests).toHaveLength(2);
   });
 

@@ -109,29 +109,26 @@ test('digital silence reads minus infinity', async () => {
 
 test('cancelling releases the microphone, and listening again starts a new capture', async () => {
   await withMeter(toneWav({ amplitude: 0.5 }), {}, async (page) => {
-    // Cancelled before the browser has even opened the microphone.
+    // Cancelled at once, before the capture's code has arrived: the microphone is never opened.
     await page.evaluate(() => {
       window.meterProbe.start();
       window.meterProbe.cancel();
     });
-    await expect
-      .poll(() => captures(page))
-      .toMatchObject([
-        { tracks: ['ended'], context: expect.stringMatching(/^(not created|closed)$/) },
-      ]);
+    await page.waitForTimeout(300);
+    expect(await captures(page)).toEqual([]);
 
     await start(page);
     await readings(page, 3);
     await page.evaluate(() => window.meterProbe.cancel());
     const closed = { tracks: ['ended'], context: 'closed', sampleRate: SAMPLE_RATE };
-    await expect.poll(() => captures(page)).toEqual([expect.anything(), closed]);
+    await expect.poll(() => captures(page)).toEqual([closed]);
     const count = (await readings(page, 0)).length;
     await page.waitForTimeout(300);
     expect(await readings(page, 0)).toHaveLength(count);
 
     await start(page);
     await readings(page, count + 3);
-    expect((await captures(page)).slice(1)).toEqual([
+    expect(await captures(page)).toEqual([
       closed,
       { tracks: ['live'], context: 'running', sampleRate: SAMPLE_RATE },
     ]);
