@@ -5,7 +5,7 @@ import { type Benchmark, type Figure, median } from './benchmark';
 import { busyShare, devTools, sleep, slowDown } from './browser';
 import { benchPagesOrigin, productionOrigin } from './servers';
 
-const RUNS = 3;
+const RUNS = 5;
 const WINDOW_MS = 10_000;
 const CHECK_MS = 3_000;
 const SETTLE_MS = 1_000;

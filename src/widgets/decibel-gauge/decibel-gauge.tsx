@@ -63,6 +63,8 @@ const unitStyle = {
  */
 export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  // Asked for once: the canvas stays for the gauge's lifetime, and asking costs at every reading.
+  const context = useRef<CanvasRenderingContext2D | null>(null);
   const number = useRef<HTMLSpanElement>(null);
   const painted = useRef<GaugePainter>();
   const shownLevel = useRef<SoundLevel>(reading.state.level);
@@ -84,7 +86,8 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       const painter = new GaugePainter(progress, level.color, TRACK_COLOR);
       // The arc is drawn again only when it would look different.
       if (painted.current && !painter.shouldRepaint(painted.current)) return;
-      const ctx = canvas.current?.getContext('2d');
+      context.current ??= canvas.current?.getContext('2d') ?? null;
+      const ctx = context.current;
       if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, WIDTH, HEIGHT);
