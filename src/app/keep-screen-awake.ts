@@ -57,8 +57,10 @@ export function keepScreenAwake(
     update();
   };
 
+  // Every reading is a new state; only a start or an end of the measurement changes the answer.
   const onState = (state: NoiseState) => {
-    if (state.isRecording && !wasRecording) mayAsk = true;
+    if (state.isRecording === wasRecording) return;
+    if (state.isRecording) mayAsk = true;
     wasRecording = state.isRecording;
     update();
   };
