@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../navigation/history-port';
 import { createNavigatorKey, NavigationStack } from '../navigation/navigation-stack';
 import type { Navigator } from '../navigation/navigator';
@@ -38,6 +38,12 @@ async function launch(root: Navigator) {
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Enjoying DOVIMO?' });
+
+// The prompt's module is fetched when it is first due; compiled on a loaded machine, that first
+// fetch can outlast a wait for the dialog.
+beforeAll(async () => {
+  await import('./rate-dialog-widget');
+});
 
 afterEach(cleanup);
 
