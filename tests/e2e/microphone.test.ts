@@ -38,6 +38,21 @@ async function readings(page: Page, count: number): Promise<MeterProbe['readings
   return page.evaluate(() => window.meterProbe.readings);
 }
 
+/**
+ * `count` readings of a looping tone, once it sounds. Chromium's fake device may begin with
+ * silent buffers; the buffer in which its file then begins is part silence, so it goes too.
+ */
+async function toneReadings(page: Page, count: number): Promise<MeterProbe['readings']> {
+  await page.waitForFunction((n) => {
+    const all = window.meterProbe.readings;
+    const sounding = all.findIndex((reading) => reading.mean !== -Infinity);
+    return sounding >= 0 && all.length - sounding - (sounding > 0 ? 1 : 0) >= n;
+  }, count);
+  const all = await page.evaluate(() => window.meterProbe.readings);
+  const sounding = all.findIndex((reading) => reading.mean !== -Infinity);
+  return all.slice(sounding + (sounding > 0 ? 1 : 0));
+}
+
 const start = (page: Page) => page.evaluate(() => window.meterProbe.start());
 const captures = (page: Page) => page.evaluate(() => window.meterProbe.captures());
 const errors = (page: Page) => page.evaluate(() => window.meterProbe.errors);
@@ -50,7 +65,7 @@ for (const amplitude of [1, 0.5, 0.1, 0.01, 0.003]) {
   test(`a tone of amplitude ${amplitude} reads ${levelOf(amplitude).toFixed(2)} dB`, async () => {
     await withMeter(toneWav({ amplitude }), {}, async (page) => {
       await start(page);
-      const heard = await readings(page, 12);
+      const heard = await toneReadings(page, 12);
       expect(
         worst(
           heard.map((reading) => reading.mean),
