@@ -98,6 +98,16 @@ test('a tap on the record button’s glow does nothing; a tap on the circle runs
   await expect(page.getByText('Record taps: 1')).toBeVisible();
 });
 
+/**
+ * Runs the page's animations a hundred times slower, so that a loaded machine cannot let a
+ * 300 ms fade end before the test looks at it.
+ */
+async function slowAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+}
+
 /** The computed `property` halfway through the transitions running on `element`. */
 function halfway(element: Locator, property: 'backgroundColor' | 'boxShadow' | 'borderColor') {
   return element.evaluate((e, name) => {
@@ -121,6 +131,7 @@ function halfway(element: Locator, property: 'backgroundColor' | 'boxShadow' | '
 test('the record button fades from blue to red over 300 ms, its glyph changes at once', async ({
   page,
 }) => {
+  await slowAnimations(page);
   await page.getByRole('button', { name: 'Start measurement' }).tap();
   const button = page.getByRole('button', { name: 'Stop measurement' });
   await expect(button.locator('svg')).toHaveAttribute('data-glyph', 'stop_rounded');
@@ -137,6 +148,7 @@ test('the record button fades from blue to red over 300 ms, its glyph changes at
 test('the zone badge fades to the new zone over 300 ms, its text changes at once', async ({
   page,
 }) => {
+  await slowAnimations(page);
   await page.getByRole('button', { name: 'Next zone' }).tap();
   const pill = page.getByRole('region', { name: 'live badge' }).getByText('Normal').locator('..');
   await expect(pill.locator('svg')).toHaveAttribute('data-glyph', 'volume_down_rounded');
