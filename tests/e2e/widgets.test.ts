@@ -162,3 +162,29 @@ test('the zone badge fades to the new zone over 300 ms, its text changes at once
   expect(ring.transitions).toEqual(['background-color 300ms linear']);
   expect(ring.value).toBe('rgba(34, 198, 141, 0.3)');
 });
+
+test('the statistics row is as tall as its items, at any text size', async ({ page }) => {
+  const row = page
+    .getByRole('region', { name: 'statistics after 45, 70 and 55 dB' })
+    .getByText('MIN', { exact: true })
+    .locator('../..');
+  for (const rootSize of ['16px', '24px']) {
+    await page.evaluate((size) => {
+      document.documentElement.style.fontSize = size;
+    }, rootSize);
+    // From the row's top to its bottom: the icons, captions, values and units, with nothing over.
+    const fit = await row.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return Array.from(element.children, (item) => {
+        const first = item.firstElementChild!.getBoundingClientRect();
+        const last = item.lastElementChild!.getBoundingClientRect();
+        return [first.top - box.top, box.bottom - last.bottom];
+      });
+    });
+    expect(fit, `root font size ${rootSize}`).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+  }
+});

@@ -48,6 +48,10 @@ const contentStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: '4px',
+  // Its size comes from the gauge's box, never from the number, so a new number lays out this
+  // box alone instead of the whole screen. Not paint containment: its clip made Chromium
+  // recompute the page's compositor layers at every reading.
+  contain: 'size layout',
 } as const;
 const numberStyle = { fontSize: rem(56), fontWeight: 800, lineHeight: 1 } as const;
 const unitStyle = {

@@ -13,22 +13,38 @@ export interface StatsRowProps {
   state: Observable<NoiseState>;
 }
 
+const ICON_SIZE = 18;
+const CAPTION_GAP = 4;
+const VALUE_GAP = 2;
+// The heights that the font gives its lines at these sizes, fixed so that the row's height is
+// known without its text.
+const CAPTION_LINE = 14;
+const VALUE_LINE = 26;
+const UNIT_LINE = 14;
+
 const rowStyle = {
   display: 'flex',
   justifyContent: 'space-evenly',
   alignItems: 'center',
-  lineHeight: 'normal',
+  // A size of its own lets a new value lay out the row alone instead of the whole screen.
+  height: `calc(${ICON_SIZE + CAPTION_GAP + VALUE_GAP}px + ${rem(CAPTION_LINE + VALUE_LINE + UNIT_LINE)})`,
+  contain: 'size layout',
 } as const;
 const itemStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
 const captionStyle = {
-  marginTop: '4px',
-  marginBottom: '2px',
+  marginTop: `${CAPTION_GAP}px`,
+  marginBottom: `${VALUE_GAP}px`,
   color: cssColor(TarnwickPalette.white, 0.5),
   fontSize: rem(11),
+  lineHeight: rem(CAPTION_LINE),
   fontWeight: 600,
   letterSpacing: rem(1.2),
 } as const;
-const unitStyle = { color: cssColor(TarnwickPalette.white, 0.4), fontSize: rem(11) } as const;
+const unitStyle = {
+  color: cssColor(TarnwickPalette.white, 0.4),
+  fontSize: rem(11),
+  lineHeight: rem(UNIT_LINE),
+} as const;
 
 interface Statistic {
   label: string;
@@ -88,7 +104,7 @@ export function StatsRow({ state }: StatsRowProps) {
 const ICONS = new Map(
   [MIN, AVG, MAX].map((statistic) => [
     statistic,
-    <Icon key="icon" glyph={statistic.icon} size={18} color={statistic.color} />,
+    <Icon key="icon" glyph={statistic.icon} size={ICON_SIZE} color={statistic.color} />,
   ]),
 );
 const VALUE_STYLES = new Map(
@@ -97,6 +113,7 @@ const VALUE_STYLES = new Map(
     {
       color: cssColor(statistic.color),
       fontSize: rem(22),
+      lineHeight: rem(VALUE_LINE),
       fontWeight: 700,
       // Figures of one width: a value that changes with every reading does not shift the others.
       fontVariantNumeric: 'tabular-nums',
