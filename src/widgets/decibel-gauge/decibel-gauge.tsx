@@ -72,6 +72,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const number = useRef<HTMLSpanElement>(null);
   const painted = useRef<GaugePainter>();
   const shownLevel = useRef<SoundLevel>(reading.state.level);
+  const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
 
   // A canvas backed anew is blank, and another scale moves the arc: draw it again.
@@ -81,6 +82,11 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   useEachState(
     reading,
     ({ decibels, level }) => {
+      // A steady sound gives the same reading again and again: nothing to change.
+      if (painted.current && decibels === shownDecibels.current && level === shownLevel.current) {
+        return;
+      }
+      shownDecibels.current = decibels;
       const shown = number.current;
       writeText(shown, formatLevel(decibels));
       if (shown && shownLevel.current !== level) shown.style.color = ZONE_CSS[level.index]!;

@@ -69,11 +69,11 @@ const MAX: Statistic = {
   icon: 'arrow_upward_rounded',
 };
 
-const shownValues = (state: NoiseState): [string, string, string] => [
+const shownLevels = (state: NoiseState): [number, number, number] => [
   // +Infinity means no reading yet since the start or reset.
-  formatLevel(state.minDb === Number.POSITIVE_INFINITY ? 0 : state.minDb),
-  formatLevel(state.avgDb),
-  formatLevel(state.maxDb),
+  state.minDb === Number.POSITIVE_INFINITY ? 0 : state.minDb,
+  state.avgDb,
+  state.maxDb,
 ];
 
 /**
@@ -86,17 +86,21 @@ export function StatsRow({ state }: StatsRowProps) {
     useRef<HTMLSpanElement>(null),
     useRef<HTMLSpanElement>(null),
   ];
+  // Mostly one value or none changes from one reading to the next: only those are written.
+  const written = useRef<number[]>([]);
   useEachState(state, (next) => {
-    shownValues(next).forEach((value, i) => {
-      writeText(valueNodes[i]!.current, value);
+    shownLevels(next).forEach((db, i) => {
+      if (db === written.current[i]) return;
+      writeText(valueNodes[i]!.current, formatLevel(db));
+      written.current[i] = db;
     });
   });
-  const [min, avg, max] = shownValues(state.state);
+  const [min, avg, max] = shownLevels(state.state);
   return (
     <div style={rowStyle}>
-      <StatItem statistic={MIN} value={min} valueRef={valueNodes[0]!} />
-      <StatItem statistic={AVG} value={avg} valueRef={valueNodes[1]!} />
-      <StatItem statistic={MAX} value={max} valueRef={valueNodes[2]!} />
+      <StatItem statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
+      <StatItem statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
+      <StatItem statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
     </div>
   );
 }
