@@ -47,9 +47,37 @@ describe('extremes', () => {
     { buffer: [Number.NaN, Number.NaN], min: Number.NaN, max: Number.NaN },
     { buffer: [Infinity, Infinity], min: Infinity, max: Infinity },
     { buffer: [-Infinity, 5], min: -Infinity, max: 5 },
+    // Samples are taken in pairs: an extreme in the last, unpaired sample, or in either of a pair.
+    { buffer: [0.1, 0.2, 0.9], min: 0.1, max: 0.9 },
+    { buffer: [0.1, 0.2, -0.9], min: -0.9, max: 0.2 },
+    { buffer: [0.5, -0.5, 0.1, 0.7, -0.6, 0.2], min: -0.6, max: 0.7 },
+    { buffer: [1, -1, 0.5, Number.NaN], min: -1, max: Number.NaN },
+    { buffer: [0, 1, -0, 0.5], min: -0, max: 1 },
   ])('of $buffer: $min to $max', ({ buffer, min, max }) => {
     const found = extremes(buffer);
     expect(Object.is(found.min, min)).toBe(true);
     expect(Object.is(found.max, max)).toBe(true);
+  });
+
+  it('agrees with a sort in the total order of doubles on random buffers of every parity', () => {
+    const specials = [Number.NaN, 0, -0, Infinity, -Infinity];
+    let seed = 7;
+    const random = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    // NaN last; -0 before 0.
+    const order = (a: number, b: number) =>
+      Number.isNaN(a) ? 1 : Number.isNaN(b) ? -1 : a - b || (Object.is(a, -0) ? -1 : 1);
+    for (let run = 0; run < 500; run++) {
+      const buffer = Array.from({ length: 1 + Math.floor(random() * 9) }, () =>
+        random() < 0.2 ? specials[Math.floor(random() * specials.length)]! : random() * 2 - 1,
+      );
+      if (buffer.every(Number.isNaN)) continue;
+      const sorted = [...buffer].sort(order);
+      const found = extremes(buffer);
+      expect(Object.is(found.min, sorted[0]), `min of ${buffer}`).toBe(true);
+      expect(Object.is(found.max, sorted.at(-1)), `max of ${buffer}`).toBe(true);
+    }
   });
 });

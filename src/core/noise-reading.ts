@@ -21,10 +21,22 @@ export function extremes(buffer: ArrayLike<number>): { min: number; max: number 
   if (first === length) return { min: Number.NaN, max: Number.NaN };
   let min = buffer[first]!;
   let max = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < length; i++) {
+  // Two samples a turn: most pairs lie strictly between the extremes found so far and are passed
+  // over at once. The others are taken one by one, in order, by the branches below, which are
+  // taken only at a new extreme, a tie or a NaN. Math.min and Math.max rank -0 below 0, and
+  // Math.max keeps a NaN once met.
+  let i = 0;
+  for (; i + 1 < length; i += 2) {
+    const a = buffer[i]!;
+    const b = buffer[i + 1]!;
+    if (a > min && a < max && b > min && b < max) continue;
+    if (a <= min) min = Math.min(min, a);
+    if (!(a < max)) max = Math.max(max, a);
+    if (b <= min) min = Math.min(min, b);
+    if (!(b < max)) max = Math.max(max, b);
+  }
+  if (i < length) {
     const v = buffer[i]!;
-    // The branches are taken only at a new extreme, a tie or a NaN, so most samples cost two
-    // comparisons. Math.min and Math.max rank -0 below 0, and Math.max keeps a NaN once met.
     if (v <= min) min = Math.min(min, v);
     if (!(v < max)) max = Math.max(max, v);
   }
