@@ -43,14 +43,13 @@ async function readings(page: Page, count: number): Promise<MeterProbe['readings
  * silent buffers; the buffer in which its file then begins is part silence, so it goes too.
  */
 async function toneReadings(page: Page, count: number): Promise<MeterProbe['readings']> {
-  await page.waitForFunction((n) => {
+  const tone = await page.waitForFunction((n) => {
     const all = window.meterProbe.readings;
     const sounding = all.findIndex((reading) => reading.mean !== -Infinity);
-    return sounding >= 0 && all.length - sounding - (sounding > 0 ? 1 : 0) >= n;
+    const heard = sounding < 0 ? [] : all.slice(sounding + (sounding > 0 ? 1 : 0));
+    return heard.length >= n && heard;
   }, count);
-  const all = await page.evaluate(() => window.meterProbe.readings);
-  const sounding = all.findIndex((reading) => reading.mean !== -Infinity);
-  return all.slice(sounding + (sounding > 0 ? 1 : 0));
+  return (await tone.jsonValue()) as MeterProbe['readings'];
 }
 
 const start = (page: Page) => page.evaluate(() => window.meterProbe.start());
