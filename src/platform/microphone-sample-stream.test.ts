@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CaptureClock, type CaptureEnvironment, STALL_LIMIT_MS } from './capture';
 import { BrowserMicrophoneSampleStream, type CaptureDevices } from './microphone-sample-stream';
 
 /** A promise that the test settles by hand. */
@@ -14,8 +15,15 @@ function deferred<T>() {
 
 class FakeTrack extends EventTarget {
   readyState: MediaStreamTrackState = 'live';
+  enabled = true;
+  muted = false;
   stop() {
     this.readyState = 'ended';
+  }
+  /** What the browser does when the system mutes or unmutes it. */
+  setMuted(muted: boolean) {
+    this.muted = muted;
+    this.dispatchEvent(new Event(muted ? 'mute' : 'unmute'));
   }
 }
 
@@ -48,26 +56,70 @@ class FakeNode {
   }
 }
 
-class FakeContext {
-  state: AudioContextState = 'running';
+/** What each call of resume() does: start the context, or stay pending for good (Firefox). */
+type ResumeAnswer = 'runs' | 'hangs';
+
+class FakeContext extends EventTarget {
+  state: AudioContextState | 'interrupted' = 'running';
   readonly sampleRate: number;
   readonly module = deferred<void>();
   readonly audioWorklet = { addModule: vi.fn(() => this.module.promise) };
   /** Set to make createMediaStreamSource throw. */
   sourceFailure: Error | undefined;
+  /** The answer of each resume() in turn, the last one repeating; each one runs if none. */
+  resumeAnswers: ResumeAnswer[] = [];
+  resumes = 0;
   constructor(readonly options: AudioContextOptions) {
+    super();
     this.sampleRate = options.sampleRate ?? 48000;
   }
   createMediaStreamSource() {
     if (this.sourceFailure) throw this.sourceFailure;
     return { connect: vi.fn(), disconnect: vi.fn(), context: this };
   }
+  /** A change made by the browser or the system, as the page sees it. */
+  becomes(state: FakeContext['state']) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
   close() {
-    this.state = 'closed';
+    this.becomes('closed');
     return Promise.resolve();
   }
   resume() {
+    this.resumes++;
+    const answer =
+      this.resumeAnswers.length > 1 ? this.resumeAnswers.shift() : this.resumeAnswers[0];
+    if (answer === 'hangs') return new Promise<void>(() => {});
+    this.becomes('running');
     return Promise.resolve();
+  }
+}
+
+/** A clock whose time moves only when the test says so. */
+class FakeClock implements CaptureClock {
+  time = 0;
+  readonly #timers = new Set<{ ms: number; tick: () => void; due: number }>();
+  now = () => this.time;
+  every(ms: number, tick: () => void) {
+    const timer = { ms, tick, due: this.time + ms };
+    this.#timers.add(timer);
+    return () => this.#timers.delete(timer);
+  }
+  /** Moves the time on by `ms`, running each tick that falls due on the way, in order. */
+  advance(ms: number) {
+    const end = this.time + ms;
+    for (;;) {
+      const next = [...this.#timers].sort((a, b) => a.due - b.due)[0];
+      if (!next || next.due > end) break;
+      this.time = next.due;
+      next.due += next.ms;
+      next.tick();
+    }
+    this.time = end;
+  }
+  get running() {
+    return this.#timers.size;
   }
 }
 
@@ -88,23 +140,56 @@ function fakeDevices(configure: (context: FakeContext) => void = () => {}) {
       return context as unknown as AudioContext;
     },
   };
-  return { devices, requests, contexts };
+  const clock = new FakeClock();
+  const visible = new Set<() => void>();
+  const page = {
+    permission: 'granted' as PermissionState,
+    /** The page comes back into view. */
+    show: () => {
+      for (const listener of visible) listener();
+    },
+  };
+  const environment: CaptureEnvironment = {
+    clock,
+    onVisible(listener) {
+      visible.add(listener);
+      return () => visible.delete(listener);
+    },
+    microphonePermission: () => Promise.resolve(page.permission),
+  };
+  const microphone = new BrowserMicrophoneSampleStream(devices, '/capture.js', environment);
+  return { devices, requests, contexts, clock, page, microphone };
 }
 
 /** Lets every settled promise run its continuations. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Grants the pending getUserMedia call and loads the worklet into the context it opens. */
-async function open(fake: ReturnType<typeof fakeDevices>, index = 0) {
+/** Grants the latest getUserMedia call and loads the worklet into the context it opens. */
+async function open(fake: ReturnType<typeof fakeDevices>) {
   // The capture's code arrives first.
   await settle();
   const media = new FakeMedia();
-  fake.requests[index]!.resolve(media);
+  fake.requests.at(-1)!.resolve(media);
   await settle();
   fake.contexts.at(-1)!.module.resolve();
   await settle();
   return { media, context: fake.contexts.at(-1)!, node: FakeNode.made.at(-1)! };
 }
+
+/** A listener that keeps what it hears, and the capture it started. */
+async function listening(fake: ReturnType<typeof fakeDevices>) {
+  const heard: Float32Array[] = [];
+  const errors: string[] = [];
+  fake.microphone.stream(request).listen(
+    (buffer) => heard.push(buffer as Float32Array),
+    (error) => errors.push(String(error)),
+  );
+  return { heard, errors, ...(await open(fake)) };
+}
+
+/** `frames` samples of digital silence, or of a tone of amplitude 0.1. */
+const silence = (frames = 2048) => new Float32Array(frames);
+const sound = (frames = 2048) => new Float32Array(frames).map((_, i) => 0.1 * Math.cos(i / 10));
 
 // Loaded once here, the capture's code then arrives within the first settle of each test, as
 // it does from the browser's cache.
@@ -125,7 +210,7 @@ const request = { sampleRate: 44100 };
 describe('BrowserMicrophoneSampleStream', () => {
   it('shares one capture among its listeners and closes it when the last one cancels', async () => {
     const fake = fakeDevices();
-    const microphone = new BrowserMicrophoneSampleStream(fake.devices, '/capture.js');
+    const { microphone } = fake;
     const first: unknown[] = [];
     const second: unknown[] = [];
     const a = microphone.stream(request).listen((buffer) => first.push(buffer));
@@ -156,7 +241,7 @@ describe('BrowserMicrophoneSampleStream', () => {
 
   it('goes on delivering to the others when one listener throws', async () => {
     const fake = fakeDevices();
-    const microphone = new BrowserMicrophoneSampleStream(fake.devices, '/capture.js');
+    const { microphone } = fake;
     const failure = new Error('listener failed');
     microphone.stream(request).listen(() => {
       throw failure;
@@ -164,7 +249,7 @@ describe('BrowserMicrophoneSampleStream', () => {
     const heard: unknown[] = [];
     microphone.stream(request).listen((buffer) => heard.push(buffer));
     const { node } = await open(fake);
-    node.post(new Float32Array(1));
+    node.post(sound());
     expect(heard).toHaveLength(1);
     expect(reportError).toHaveBeenCalledWith(failure);
   });
@@ -175,7 +260,7 @@ describe('BrowserMicrophoneSampleStream', () => {
     ['the worklet loads', 2],
   ])('leaves nothing open when cancelled while %s', async (_stage, stage) => {
     const fake = fakeDevices();
-    const microphone = new BrowserMicrophoneSampleStream(fake.devices, '/capture.js');
+    const { microphone } = fake;
     const subscription = microphone.stream(request).listen(() => {});
     const media = new FakeMedia();
     if (stage > 0) await settle();
@@ -219,9 +304,30 @@ describe('BrowserMicrophoneSampleStream', () => {
       },
       text: 'NotReadableError: The microphone stopped delivering sound',
     },
-  ])('tells every listener when $name, then starts afresh', async ({ fail, text }) => {
-    const fake = fakeDevices();
-    const microphone = new BrowserMicrophoneSampleStream(fake.devices, '/capture.js');
+    {
+      // Chromium ends the track when the user takes the permission back.
+      name: 'the permission is withdrawn',
+      fail: async (fake: ReturnType<typeof fakeDevices>) => {
+        const { media } = await open(fake);
+        fake.page.permission = 'prompt';
+        media.track.dispatchEvent(new Event('ended'));
+      },
+      text: 'NotAllowedError: Microphone permission was withdrawn',
+    },
+    {
+      name: 'the audio context cannot be made',
+      fail: () => {},
+      text: 'NotSupportedError: The sample rate is not supported',
+      configure: () => {
+        throw new DOMException('The sample rate is not supported', 'NotSupportedError');
+      },
+    },
+  ])('tells every listener when $name, then starts afresh', async ({ fail, text, configure }) => {
+    let made = 0;
+    const fake = fakeDevices(() => {
+      if (made++ === 0) configure?.();
+    });
+    const { microphone } = fake;
     const errors: string[] = [];
     microphone.stream(request).listen(
       () => {},
@@ -237,21 +343,15 @@ describe('BrowserMicrophoneSampleStream', () => {
 
     expect(errors).toEqual([text, text]);
     expect(fake.contexts.every((context) => context.state === 'closed')).toBe(true);
+    const opened = fake.requests.length;
     microphone.stream(request).listen(() => {});
     await settle();
-    expect(fake.requests).toHaveLength(2);
+    expect(fake.requests).toHaveLength(opened + 1);
   });
 
   it("runs at the device's rate, with buffers as long in time, where the browser refuses 44100 Hz", async () => {
-    const fake = fakeDevices((context) => {
-      if (context.options.sampleRate === 44100) {
-        context.sourceFailure = new DOMException(
-          'Connecting AudioNodes from AudioContexts with different sample-rate is currently not supported.',
-          'NotSupportedError',
-        );
-      }
-    });
-    const microphone = new BrowserMicrophoneSampleStream(fake.devices, '/capture.js');
+    const fake = fakeDevices(refuses44100);
+    const { microphone } = fake;
     const errors: unknown[] = [];
     microphone.stream(request).listen(
       () => {},
@@ -263,5 +363,195 @@ describe('BrowserMicrophoneSampleStream', () => {
     expect(fake.contexts.map((context) => context.state)).toEqual(['closed', 'running']);
     expect(fake.contexts[1]!.options).toEqual({});
     expect(node.options.processorOptions).toEqual({ frames: 2229 });
+  });
+});
+
+/** Where a browser refuses a microphone at another rate than the device's 48000 Hz. */
+function refuses44100(context: FakeContext) {
+  if (context.options.sampleRate === 44100) {
+    context.sourceFailure = new DOMException(
+      'Connecting AudioNodes from AudioContexts with different sample-rate is currently not supported.',
+      'NotSupportedError',
+    );
+  }
+}
+
+describe('the digital silence of a microphone warming up', () => {
+  const silent = (count: number, frames = 2048) =>
+    Array.from({ length: count }, () => silence(frames));
+  it.each([
+    {
+      name: 'is dropped at the start; sound and the silence after it are kept',
+      posts: [silence(), silence(), sound(), silence(), sound()],
+      kept: [2, 3, 4],
+    },
+    {
+      // 10 buffers are 0.46 s, 11 are 0.51 s; however late they come.
+      name: 'is kept once it has lasted 0.5 s: a silent microphone reads silence',
+      posts: silent(13),
+      gapMs: 1000,
+      kept: [10, 11, 12],
+    },
+    {
+      name: "is counted in frames at the context's own rate",
+      refuse: true,
+      posts: silent(4, 12000),
+      kept: [2, 3],
+    },
+  ])('$name', async ({ posts, kept, gapMs = 0, refuse = false }) => {
+    const fake = fakeDevices(refuse ? refuses44100 : undefined);
+    const { heard, errors, node } = await listening(fake);
+    for (const buffer of posts) {
+      fake.clock.advance(gapMs);
+      node.post(buffer);
+    }
+    expect(heard).toEqual(kept.map((i) => posts[i]));
+    expect(errors).toEqual([]);
+  });
+
+  it('is dropped again at the start of the next capture', async () => {
+    const fake = fakeDevices();
+    const first = fake.microphone.stream(request).listen(() => {});
+    (await open(fake)).node.post(sound());
+    first.cancel();
+    const { heard, node } = await listening(fake);
+    node.post(silence());
+    node.post(sound());
+    expect(heard).toHaveLength(1);
+  });
+});
+
+describe('a muted track', () => {
+  it.each([
+    {
+      name: 'muted by the system',
+      mute: (track: FakeTrack) => track.setMuted(true),
+      unmute: (track: FakeTrack) => track.setMuted(false),
+    },
+    {
+      name: 'disabled',
+      mute: (track: FakeTrack) => {
+        track.enabled = false;
+      },
+      unmute: (track: FakeTrack) => {
+        track.enabled = true;
+      },
+    },
+  ])(
+    'delivers nothing while $name, for as long as it lasts, and goes on after',
+    async ({ mute, unmute }) => {
+      const fake = fakeDevices();
+      const { heard, errors, node, media } = await listening(fake);
+      node.post(sound());
+      mute(media.track);
+      node.post(silence());
+      fake.clock.advance(10 * STALL_LIMIT_MS);
+      node.post(silence());
+      expect(heard).toHaveLength(1);
+      expect(errors).toEqual([]);
+
+      unmute(media.track);
+      node.post(silence());
+      expect(heard).toHaveLength(2);
+      // Unmuted, the limit holds again.
+      fake.clock.advance(STALL_LIMIT_MS);
+      expect(errors).toEqual(['NotReadableError: The microphone stopped delivering sound']);
+    },
+  );
+});
+
+describe('a capture that gets nothing', () => {
+  it.each([
+    {
+      name: 'a running context',
+      error: 'NotReadableError: The microphone stopped delivering sound',
+    },
+    {
+      name: 'a context the system suspended, whose resume() never ends',
+      happen: (context: FakeContext) => {
+        context.resumeAnswers = ['hangs'];
+        context.becomes('suspended');
+      },
+      error: 'NotReadableError: The browser kept the audio capture suspended',
+    },
+    {
+      name: 'a context the system interrupted, which stays so',
+      happen: (context: FakeContext) => {
+        context.resume = () => Promise.reject(new DOMException('Interrupted', 'InvalidStateError'));
+        context.becomes('interrupted');
+      },
+      error: 'NotReadableError: The browser kept the audio capture suspended',
+    },
+  ])('ends in an error after the limit: $name', async ({ happen, error }) => {
+    const fake = fakeDevices();
+    const { errors, node, media, context } = await listening(fake);
+    node.post(sound());
+    happen?.(context);
+    fake.clock.advance(STALL_LIMIT_MS - 1);
+    expect(errors).toEqual([]);
+    fake.clock.advance(1);
+    expect(errors).toEqual([error]);
+    expect(media.track.readyState).toBe('ended');
+    expect(context.state).toBe('closed');
+    expect(fake.clock.running).toBe(0);
+  });
+
+  it('ends at once when the context is closed from outside', async () => {
+    const fake = fakeDevices();
+    const { errors, media, context } = await listening(fake);
+    context.becomes('closed');
+    expect(errors).toEqual(['InvalidStateError: The audio capture was closed']);
+    expect(media.track.readyState).toBe('ended');
+  });
+
+  it('resumes a context the system suspended, and goes on', async () => {
+    const fake = fakeDevices();
+    const { heard, errors, node, context } = await listening(fake);
+    context.resumeAnswers = ['hangs', 'runs'];
+    context.becomes('suspended');
+    expect(context.resumes).toBe(1);
+    fake.clock.advance(1000);
+    expect(context.state).toBe('running');
+    for (let i = 0; i < 10; i++) {
+      node.post(sound());
+      fake.clock.advance(1000);
+    }
+    expect(heard).toHaveLength(10);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks again for a resume when the page comes back into view', async () => {
+    const fake = fakeDevices();
+    const { errors, context } = await listening(fake);
+    context.resumeAnswers = ['hangs'];
+    context.becomes('suspended');
+    fake.clock.advance(STALL_LIMIT_MS - 100);
+    const asked = context.resumes;
+    fake.page.show();
+    expect(context.resumes).toBe(asked + 1);
+    // Nothing could be done out of view: the limit counts from now.
+    fake.clock.advance(STALL_LIMIT_MS / 2);
+    expect(errors).toEqual([]);
+    fake.clock.advance(STALL_LIMIT_MS);
+    expect(errors).toEqual(['NotReadableError: The browser kept the audio capture suspended']);
+  });
+
+  it('starts a context that opened suspended and ignored its first resume(), as Firefox can', async () => {
+    const fake = fakeDevices((context) => {
+      context.state = 'suspended';
+      context.resumeAnswers = ['hangs', 'hangs', 'runs'];
+    });
+    const { heard, errors, node, context } = await listening(fake);
+    fake.clock.advance(1000);
+    expect(context.state).toBe('running');
+    node.post(sound());
+    expect(heard).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the audio context within the listen call, while the tap still counts', () => {
+    const fake = fakeDevices();
+    fake.microphone.stream(request).listen(() => {});
+    expect(fake.contexts.map((context) => context.options)).toEqual([{ sampleRate: 44100 }]);
   });
 });

@@ -1,6 +1,6 @@
 import type { MicrophoneSampleStream } from '../core/services';
 import type { Stream, Subscription } from '../core/stream';
-import type { Capture } from './capture';
+import type { Capture, CaptureEnvironment } from './capture';
 
 /** The browser facilities that capture uses; tests hand in recording or fake ones. */
 export interface CaptureDevices {
@@ -34,12 +34,13 @@ interface Listener {
 /**
  * The microphone as one shared stream of Float32Array buffers (mono, 1.0 = full scale). The
  * first listener starts capture, the last one to cancel stops the tracks and closes the audio
- * context. A failure to start, and a track that ends while listened to, reach every listener
- * as an error event; the next listen after that starts capture afresh.
+ * context. A failure to start, and a capture that ends or stalls while listened to, reach every
+ * listener as an error event; the next listen after that starts capture afresh.
  */
 export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   readonly #devices: CaptureDevices;
   readonly #workletUrl: string | undefined;
+  readonly #environment: CaptureEnvironment | undefined;
   readonly #listeners = new Set<Listener>();
   readonly #stream: Stream<unknown> = {
     listen: (onData, onError) => this.#listen(onData, onError),
@@ -47,10 +48,15 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   #sampleRate = 44100;
   #run: CaptureRun | undefined;
 
-  /** `workletUrl` by default is the app's own capture worklet. */
-  constructor(devices: CaptureDevices = browserCaptureDevices, workletUrl?: string) {
+  /** `workletUrl` and `environment` by default are the app's own worklet and the browser's. */
+  constructor(
+    devices: CaptureDevices = browserCaptureDevices,
+    workletUrl?: string,
+    environment?: CaptureEnvironment,
+  ) {
     this.#devices = devices;
     this.#workletUrl = workletUrl;
+    this.#environment = environment;
   }
 
   /** The one shared stream; `request.sampleRate` applies from the next start of capture. */
@@ -74,27 +80,39 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
     };
   }
 
-  // The capture's code is fetched at the first start: the first screen does without it.
+  // The capture's code is fetched at the first start: the first screen does without it. The
+  // context is opened at once, while the tap that started the measurement still counts as the
+  // user's: opened later, Firefox may keep it suspended for good.
   #startCapture(): CaptureRun {
     const run = new CaptureRun();
-    const sampleRate = this.#sampleRate;
+    let context: AudioContext | Error;
+    try {
+      context = this.#devices.createAudioContext({ sampleRate: this.#sampleRate });
+      run.context = context;
+    } catch (error) {
+      context = asError(error);
+    }
     const ended = (error: Error) => {
       if (this.#run === run) this.#run = undefined;
       this.#fail(error);
     };
     import('./capture').then(
-      ({ Capture, captureWorkletUrl }) => {
+      ({ Capture, browserCaptureEnvironment, captureWorkletUrl }) => {
         if (run.closed) return;
+        if (context instanceof Error) return ended(context);
         run.capture = new Capture(
           this.#devices,
+          this.#environment ?? browserCaptureEnvironment,
           this.#workletUrl ?? captureWorkletUrl,
-          sampleRate,
+          context,
           { onBuffer: (buffer) => this.#deliver(buffer), onFailure: ended },
         );
         void run.capture.start();
       },
       (error: unknown) => {
-        if (!run.closed) ended(asError(error));
+        if (run.closed) return;
+        run.close();
+        ended(asError(error));
       },
     );
     return run;
@@ -125,10 +143,12 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
 /** A capture that may still be waiting for its code; closing it first means it never opens. */
 class CaptureRun {
   closed = false;
+  context: AudioContext | undefined;
   capture: Capture | undefined;
 
   close(): void {
     this.closed = true;
-    this.capture?.close();
+    if (this.capture) this.capture.close();
+    else void this.context?.close().catch(() => {});
   }
 }

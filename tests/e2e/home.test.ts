@@ -132,7 +132,9 @@ test('a track that ends mid-measurement shows the error under the idle controls,
     await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
     // Taking the permission back ends the track.
     await mic.context.clearPermissions();
-    const error = page.getByText(/^Noise meter error: NotReadableError: \S/);
+    const error = page.getByText(
+      'Noise meter error: NotAllowedError: Microphone permission was withdrawn',
+    );
     await expect(error).toBeVisible();
     await expect(startButton(page)).toBeVisible();
     await expect(resetButton(page)).toBeVisible();

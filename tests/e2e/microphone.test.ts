@@ -156,7 +156,9 @@ test('a track that ends while listened to is an error event, and capture closes'
     await readings(page, 2);
     // Chromium ends the live track when the permission is taken back.
     await revoke();
-    await expect.poll(() => errors(page)).toEqual([expect.stringMatching(/^NotReadableError: \S/)]);
+    await expect
+      .poll(() => errors(page))
+      .toEqual(['NotAllowedError: Microphone permission was withdrawn']);
     await expect
       .poll(() => captures(page))
       .toEqual([{ tracks: ['ended'], context: 'closed', sampleRate: SAMPLE_RATE }]);
@@ -209,7 +211,7 @@ test.describe('the permission', () => {
         await start(page);
         if (failure) {
           await expect.poll(() => errors(page)).toEqual([expect.stringMatching(failure)]);
-          expect(await captures(page)).toMatchObject([{ context: 'not created' }]);
+          expect(await captures(page)).toMatchObject([{ context: 'closed' }]);
         } else {
           await readings(page, 1);
         }

@@ -15,18 +15,26 @@ interface Opened {
   context?: AudioContext;
 }
 const opened: Opened[] = [];
+/** The context made for the capture that has not yet asked for the microphone. */
+let waiting: AudioContext | undefined;
 
-// Records what the stream opens, so the tests can see that it is closed again.
+// Records what the stream opens, so the tests can see that it is closed again. A capture makes
+// its context first, then opens the microphone; one entry per microphone opened.
 const recordingDevices: CaptureDevices = {
   async getUserMedia(constraints) {
-    const entry: Opened = {};
+    const entry: Opened = { context: waiting };
+    waiting = undefined;
     opened.push(entry);
     entry.media = await browserCaptureDevices.getUserMedia(constraints);
     return entry.media;
   },
   createAudioContext(options) {
     const context = browserCaptureDevices.createAudioContext(options);
-    opened[opened.length - 1]!.context = context;
+    const current = opened.at(-1);
+    // A second context for a capture whose microphone is open: one at the device's rate.
+    if (current?.media?.getTracks().some((track) => track.readyState === 'live')) {
+      current.context = context;
+    } else waiting = context;
     return context;
   },
 };
