@@ -314,19 +314,8 @@ describe('BrowserMicrophoneSampleStream', () => {
       },
       text: 'NotAllowedError: Microphone permission was withdrawn',
     },
-    {
-      name: 'the audio context cannot be made',
-      fail: () => {},
-      text: 'NotSupportedError: The sample rate is not supported',
-      configure: () => {
-        throw new DOMException('The sample rate is not supported', 'NotSupportedError');
-      },
-    },
-  ])('tells every listener when $name, then starts afresh', async ({ fail, text, configure }) => {
-    let made = 0;
-    const fake = fakeDevices(() => {
-      if (made++ === 0) configure?.();
-    });
+  ])('tells every listener when $name, then starts afresh', async ({ fail, text }) => {
+    const fake = fakeDevices();
     const { microphone } = fake;
     const errors: string[] = [];
     microphone.stream(request).listen(
@@ -343,10 +332,25 @@ describe('BrowserMicrophoneSampleStream', () => {
 
     expect(errors).toEqual([text, text]);
     expect(fake.contexts.every((context) => context.state === 'closed')).toBe(true);
-    const opened = fake.requests.length;
     microphone.stream(request).listen(() => {});
     await settle();
-    expect(fake.requests).toHaveLength(opened + 1);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('fails the listen, keeping nothing, when no audio context can be made', async () => {
+    let refuse = true;
+    const fake = fakeDevices(() => {
+      if (refuse) throw new DOMException('The sample rate is not supported', 'NotSupportedError');
+    });
+    const heard: unknown[] = [];
+    expect(() => fake.microphone.stream(request).listen((buffer) => heard.push(buffer))).toThrow(
+      'The sample rate is not supported',
+    );
+    refuse = false;
+    const { heard: next, node } = await listening(fake);
+    node.post(sound());
+    expect(next).toHaveLength(1);
+    expect(heard).toEqual([]);
   });
 
   it("runs at the device's rate, with buffers as long in time, where the browser refuses 44100 Hz", async () => {

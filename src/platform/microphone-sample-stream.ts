@@ -35,7 +35,8 @@ interface Listener {
  * The microphone as one shared stream of Float32Array buffers (mono, 1.0 = full scale). The
  * first listener starts capture, the last one to cancel stops the tracks and closes the audio
  * context. A failure to start, and a capture that ends or stalls while listened to, reach every
- * listener as an error event; the next listen after that starts capture afresh.
+ * listener as an error event; the next listen after that starts capture afresh. Only a context
+ * that cannot be made at all fails the listen itself.
  */
 export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   readonly #devices: CaptureDevices;
@@ -66,9 +67,10 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   }
 
   #listen(onData: Listener['onData'], onError: Listener['onError']): Subscription {
+    // First: a context that cannot be made fails this listen, which then keeps nothing.
+    this.#run ??= this.#startCapture();
     const listener: Listener = { onData, onError };
     this.#listeners.add(listener);
-    if (!this.#run) this.#run = this.#startCapture();
     return {
       cancel: () => {
         if (!this.#listeners.delete(listener)) return;
@@ -84,14 +86,7 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   // context is opened at once, while the tap that started the measurement still counts as the
   // user's: opened later, Firefox may keep it suspended for good.
   #startCapture(): CaptureRun {
-    const run = new CaptureRun();
-    let context: AudioContext | Error;
-    try {
-      context = this.#devices.createAudioContext({ sampleRate: this.#sampleRate });
-      run.context = context;
-    } catch (error) {
-      context = asError(error);
-    }
+    const run = new CaptureRun(this.#devices.createAudioContext({ sampleRate: this.#sampleRate }));
     const ended = (error: Error) => {
       if (this.#run === run) this.#run = undefined;
       this.#fail(error);
@@ -99,12 +94,11 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
     import('./capture').then(
       ({ Capture, browserCaptureEnvironment, captureWorkletUrl }) => {
         if (run.closed) return;
-        if (context instanceof Error) return ended(context);
         run.capture = new Capture(
           this.#devices,
           this.#environment ?? browserCaptureEnvironment,
           this.#workletUrl ?? captureWorkletUrl,
-          context,
+          run.context,
           { onBuffer: (buffer) => this.#deliver(buffer), onFailure: ended },
         );
         void run.capture.start();
@@ -143,12 +137,13 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
 /** A capture that may still be waiting for its code; closing it first means it never opens. */
 class CaptureRun {
   closed = false;
-  context: AudioContext | undefined;
   capture: Capture | undefined;
+
+  constructor(readonly context: AudioContext) {}
 
   close(): void {
     this.closed = true;
     if (this.capture) this.capture.close();
-    else void this.context?.close().catch(() => {});
+    else void this.context.close().catch(() => {});
   }
 }
