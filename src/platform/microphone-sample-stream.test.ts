@@ -165,10 +165,9 @@ function fakeDevices(configure: (context: FakeContext) => void = () => {}) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Grants the latest getUserMedia call and loads the worklet into the context it opens. */
-async function open(fake: ReturnType<typeof fakeDevices>) {
+async function open(fake: ReturnType<typeof fakeDevices>, media = new FakeMedia()) {
   // The capture's code arrives first.
   await settle();
-  const media = new FakeMedia();
   fake.requests.at(-1)!.resolve(media);
   await settle();
   fake.contexts.at(-1)!.module.resolve();
@@ -177,14 +176,14 @@ async function open(fake: ReturnType<typeof fakeDevices>) {
 }
 
 /** A listener that keeps what it hears, and the capture it started. */
-async function listening(fake: ReturnType<typeof fakeDevices>) {
+async function listening(fake: ReturnType<typeof fakeDevices>, media?: FakeMedia) {
   const heard: Float32Array[] = [];
   const errors: string[] = [];
   fake.microphone.stream(request).listen(
     (buffer) => heard.push(buffer as Float32Array),
     (error) => errors.push(String(error)),
   );
-  return { heard, errors, ...(await open(fake)) };
+  return { heard, errors, ...(await open(fake, media)) };
 }
 
 /** `frames` samples of digital silence, or of a tone of amplitude 0.1. */
@@ -462,6 +461,20 @@ describe('a muted track', () => {
       expect(errors).toEqual(['NotReadableError: The microphone stopped delivering sound']);
     },
   );
+
+  it('delivers nothing from a track that opens muted, until it is unmuted', async () => {
+    const fake = fakeDevices();
+    const muted = new FakeMedia();
+    muted.track.muted = true;
+    const { heard, errors, node, media } = await listening(fake, muted);
+    node.post(sound());
+    fake.clock.advance(10 * STALL_LIMIT_MS);
+    expect(heard).toEqual([]);
+    media.track.setMuted(false);
+    node.post(sound());
+    expect(heard).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a capture that gets nothing', () => {
