@@ -64,6 +64,26 @@ describe('NoiseNotifier permission', () => {
     expect(notifier.state.hasPermission).toBe(granted);
   });
 
+  it.each(['before', 'after'])(
+    'keeps the newer answer when the first check answers %s the request',
+    async (order) => {
+      const { notifier, services } = await controller({ status: 'hold', request: 'hold' });
+      const request = notifier.requestPermission();
+      await settle();
+      const answers = [
+        () => services.permission.releaseStatus('prompt'),
+        () => services.permission.releaseRequests('granted'),
+      ];
+      if (order === 'after') answers.reverse();
+      for (const answer of answers) {
+        answer();
+        await settle();
+      }
+      await expect(request).resolves.toBe(true);
+      expect(notifier.state).toMatchObject({ hasPermission: true, permissionStatus: 'granted' });
+    },
+  );
+
   describe('when the service fails', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -122,19 +142,44 @@ describe('NoiseNotifier readings', () => {
     expect(notifier.state.soundLevel).toBe(level);
   });
 
-  it('ends the measurement on an error event, without a record, keeping the statistics', async () => {
+  it.each([
+    ['after readings, records the measurement so far', [70, 50], 1],
+    ['before any reading, records nothing', [], 0],
+  ])('ends the measurement on an error event: %s', async (_name, levels, records) => {
     const { notifier, services, microphone } = await recording();
-    feed(services, 70);
+    feed(services, ...levels);
+    services.clock.advance(90_000);
+    // An unreadable item is an error event too.
     microphone.emit(new Float32Array(0));
     const failed = notifier.state;
     expect(failed.isRecording).toBe(false);
     expect(failed.error).toBe('Noise meter error: RangeError: The sample buffer is empty');
-    expect(failed.currentDb).toBe(70);
-    expect(failed.history).toEqual([]);
+    expect(failed.sampleCount).toBe(levels.length);
+    expect(failed.history).toHaveLength(records);
+    if (records) {
+      expect(failed.history[0]).toMatchObject({ minDb: 50, maxDb: 70, avgDb: 60 });
+      expect(failed.history[0]!.startTime).toEqual(START);
+      expect(failed.history[0]!.endTime).toEqual(new Date(START.getTime() + 90_000));
+    }
     expect(microphone.listenerCount).toBe(0);
 
     notifier.stopRecording();
     expect(notifier.state).toBe(failed);
+  });
+
+  it('keeps the sessions in order when a failed measurement is followed by a stopped one', async () => {
+    const { notifier, services, microphone } = await recording();
+    feed(services, 70);
+    services.clock.advance(1_000);
+    microphone.fail(new DOMException('The track ended', 'NotReadableError'));
+    await notifier.startRecording();
+    feed(services, 150);
+    services.clock.advance(2_000);
+    notifier.stopRecording();
+    expect(notifier.state.history.map((record) => [record.maxDb, record.duration])).toEqual([
+      [70, 1_000_000],
+      [150, 2_000_000],
+    ]);
   });
 
   it('writes a failure of the microphone after its prefix', async () => {

@@ -2,7 +2,7 @@ import { errorText } from './failures';
 import { NoiseMeter } from './noise-meter';
 import type { NoiseReading } from './noise-reading';
 import { NoiseState } from './noise-state';
-import type { CoreServices, MicrophonePermission } from './services';
+import type { CoreServices, MicrophonePermission, PermissionStatus } from './services';
 import { SessionRecord } from './session-record';
 import { SoundLevel } from './sound-level';
 import { StateNotifier } from './state-notifier';
@@ -34,6 +34,8 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
   private readonly _now: () => Date;
   /** A start that waits for the permission; a second start meanwhile joins it. */
   private _pendingStart: Promise<void> | undefined;
+  /** Counts the permission calls started, so that only the newest one's answer is kept. */
+  private _permissionAsks = 0;
 
   constructor(services: CoreServices) {
     super(new NoiseState());
@@ -46,16 +48,25 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
   }
 
   private async _checkPermission(): Promise<void> {
+    const ask = ++this._permissionAsks;
     const status = await this._permission.status();
-    this.setState(this.state.copyWith({ hasPermission: status === 'granted' }));
+    this._setPermission(ask, status);
   }
 
   /** May show the browser's prompt. Only "granted" counts as granted. */
   async requestPermission(): Promise<boolean> {
+    const ask = ++this._permissionAsks;
     const status = await this._permission.request();
-    const granted = status === 'granted';
-    this.setState(this.state.copyWith({ hasPermission: granted }));
-    return granted;
+    this._setPermission(ask, status);
+    return status === 'granted';
+  }
+
+  /** The answer of the call started last wins: an older one that arrives after it is stale. */
+  private _setPermission(ask: number, status: PermissionStatus): void {
+    if (ask !== this._permissionAsks) return;
+    this.setState(
+      this.state.copyWith({ hasPermission: status === 'granted', permissionStatus: status }),
+    );
   }
 
   startRecording(): Promise<void> {
@@ -99,8 +110,16 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
   }
 
   stopRecording(): void {
+    if (!this.state.isRecording) return;
+    this._finish(undefined);
+  }
+
+  /**
+   * Ends the running measurement and, if it had a reading, records it, ending now: a stop, or a
+   * failure of the readings stream, whose error is then shown.
+   */
+  private _finish(error: string | undefined): void {
     const state = this.state;
-    if (!state.isRecording) return;
     this._cancelSubscription();
     if (state.sampleCount >= 1 && this._sessionStart) {
       const endTime = this._now();
@@ -112,9 +131,11 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
         avgDb: state.avgDb,
         duration: (endTime.getTime() - this._sessionStart.getTime()) * 1000,
       });
-      this.setState(state.copyWith({ isRecording: false, history: [...state.history, record] }));
+      this.setState(
+        state.copyWith({ isRecording: false, history: [...state.history, record], error }),
+      );
     } else {
-      this.setState(state.copyWith({ isRecording: false }));
+      this.setState(state.copyWith({ isRecording: false, error }));
     }
     this._sessionStart = undefined;
   }
@@ -148,12 +169,9 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
     );
   }
 
-  /** Ends the measurement without a record; its statistics stay on display. */
+  /** A failing microphone loses nothing measured so far; the statistics stay on display. */
   private _onError(error: unknown): void {
-    this.setState(
-      this.state.copyWith({ isRecording: false, error: `Noise meter error: ${errorText(error)}` }),
-    );
-    this._cancelSubscription();
+    this._finish(`Noise meter error: ${errorText(error)}`);
   }
 
   private _cancelSubscription(): void {

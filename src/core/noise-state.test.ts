@@ -15,6 +15,7 @@ const record = new SessionRecord({
 const busy = new NoiseState({
   isRecording: true,
   hasPermission: true,
+  permissionStatus: 'granted',
   currentDb: 55,
   minDb: 40,
   maxDb: 70,

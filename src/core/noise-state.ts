@@ -1,3 +1,4 @@
+import type { PermissionStatus } from './services';
 import type { SessionRecord } from './session-record';
 import { SoundLevel } from './sound-level';
 
@@ -6,6 +7,8 @@ const EMPTY_HISTORY: readonly SessionRecord[] = Object.freeze([]);
 export interface NoiseStateFields {
   isRecording: boolean;
   hasPermission: boolean;
+  /** The permission service's last answer; absent until the first one. */
+  permissionStatus: PermissionStatus | undefined;
   currentDb: number;
   /** +Infinity until the first reading of a measurement. */
   minDb: number;
@@ -23,6 +26,7 @@ export interface NoiseStateFields {
 export class NoiseState implements NoiseStateFields {
   readonly isRecording: boolean;
   readonly hasPermission: boolean;
+  readonly permissionStatus: PermissionStatus | undefined;
   readonly currentDb: number;
   readonly minDb: number;
   readonly maxDb: number;
@@ -36,6 +40,7 @@ export class NoiseState implements NoiseStateFields {
   constructor(fields: Partial<NoiseStateFields> = {}) {
     this.isRecording = fields.isRecording ?? false;
     this.hasPermission = fields.hasPermission ?? false;
+    this.permissionStatus = fields.permissionStatus;
     this.currentDb = fields.currentDb ?? 0.0;
     this.minDb = fields.minDb ?? Number.POSITIVE_INFINITY;
     this.maxDb = fields.maxDb ?? 0.0;
@@ -53,6 +58,7 @@ export class NoiseState implements NoiseStateFields {
     return new NoiseState({
       isRecording: changes.isRecording ?? this.isRecording,
       hasPermission: changes.hasPermission ?? this.hasPermission,
+      permissionStatus: changes.permissionStatus ?? this.permissionStatus,
       currentDb: changes.currentDb ?? this.currentDb,
       minDb: changes.minDb ?? this.minDb,
       maxDb: changes.maxDb ?? this.maxDb,

@@ -9,8 +9,13 @@ export interface MicrophoneSampleStream {
   stream(request: { sampleRate: number }): Stream<unknown>;
 }
 
-/** Only 'granted' counts as granted; every other status, or none, is not. */
-export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'unavailable';
+/**
+ * Only 'granted' counts as granted; every other status, or none, is not. 'insecure': the page
+ * may not use the microphone at all (not a secure context); 'noMicrophone': there is none to ask
+ * for.
+ */
+export type PermissionStatus =
+  'granted' | 'denied' | 'prompt' | 'unavailable' | 'insecure' | 'noMicrophone';
 
 export interface MicrophonePermission {
   /** The current status, never prompting the user. */

@@ -5,9 +5,11 @@ import { BrowserMicrophonePermission, type PermissionNavigator } from './microph
 function fakeNavigator({
   state,
   failure,
+  secure = true,
 }: {
   state: PermissionState | Error | undefined;
   failure?: DOMException;
+  secure?: boolean;
 }) {
   const track = { stop: vi.fn() };
   const permissions =
@@ -23,7 +25,8 @@ function fakeNavigator({
       failure ? Promise.reject(failure) : Promise.resolve({ getTracks: () => [track] }),
     ),
   };
-  return { navigator: { permissions, mediaDevices } as unknown as PermissionNavigator, track };
+  const page = { permissions, mediaDevices, isSecureContext: secure };
+  return { navigator: page as unknown as PermissionNavigator, track, mediaDevices };
 }
 
 describe('BrowserMicrophonePermission', () => {
@@ -50,6 +53,8 @@ describe('BrowserMicrophonePermission', () => {
     // No microphone, or a busy one, says nothing about the permission itself.
     { failure: 'NotFoundError', state: 'granted', answer: 'granted' },
     { failure: 'NotReadableError', state: 'prompt', answer: 'prompt' },
+    { failure: 'NotFoundError', state: 'prompt', answer: 'noMicrophone' },
+    { failure: 'NotFoundError', state: 'denied', answer: 'denied' },
   ] as const)(
     'answers $answer when the request fails with $failure and the status is $state',
     async ({ failure, state, answer }) => {
@@ -57,4 +62,12 @@ describe('BrowserMicrophonePermission', () => {
       expect(await new BrowserMicrophonePermission(navigator).request()).toBe(answer);
     },
   );
+
+  it('is insecure outside a secure context, without touching the microphone', async () => {
+    const { navigator, mediaDevices } = fakeNavigator({ state: 'prompt', secure: false });
+    const permission = new BrowserMicrophonePermission(navigator);
+    expect(await permission.status()).toBe('insecure');
+    expect(await permission.request()).toBe('insecure');
+    expect(mediaDevices.getUserMedia).not.toHaveBeenCalled();
+  });
 });

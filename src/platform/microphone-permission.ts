@@ -1,7 +1,22 @@
 import type { MicrophonePermission, PermissionStatus } from '../core/services';
 
-/** What the permission service uses of `navigator`; tests hand in a fake. */
-export type PermissionNavigator = Pick<Navigator, 'permissions' | 'mediaDevices'>;
+/** What the permission service uses of the page; tests hand in a fake. */
+export interface PermissionNavigator extends Pick<Navigator, 'permissions' | 'mediaDevices'> {
+  /** The browser's `isSecureContext`: outside one, `mediaDevices` is missing. */
+  readonly isSecureContext: boolean;
+}
+
+const browserPage: PermissionNavigator = {
+  get permissions() {
+    return navigator.permissions;
+  },
+  get mediaDevices() {
+    return navigator.mediaDevices;
+  },
+  get isSecureContext() {
+    return globalThis.isSecureContext;
+  },
+};
 
 /** Failures of getUserMedia that mean the user or the page's policy refused the microphone. */
 const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
@@ -13,13 +28,14 @@ const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
 export class BrowserMicrophonePermission implements MicrophonePermission {
   readonly #navigator: PermissionNavigator;
 
-  constructor(browserNavigator: PermissionNavigator = navigator) {
+  constructor(browserNavigator: PermissionNavigator = browserPage) {
     this.#navigator = browserNavigator;
   }
 
   /** Where the browser cannot tell (no Permissions API, or it does not know 'microphone'),
    *  the status is 'unavailable', which does not count as granted. */
   async status(): Promise<PermissionStatus> {
+    if (!this.#navigator.isSecureContext) return 'insecure';
     try {
       const { state } = await this.#navigator.permissions.query({ name: 'microphone' });
       return state;
@@ -29,15 +45,21 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
   }
 
   async request(): Promise<PermissionStatus> {
+    if (!this.#navigator.isSecureContext) return 'insecure';
     try {
       const media = await this.#navigator.mediaDevices.getUserMedia({ audio: true });
       for (const track of media.getTracks()) track.stop();
       return 'granted';
     } catch (error) {
-      if (error instanceof Error && REFUSALS.has(error.name)) return 'denied';
+      const name = error instanceof Error ? error.name : undefined;
+      if (name !== undefined && REFUSALS.has(name)) return 'denied';
       // No microphone, or one that is busy, says nothing about the permission: a granted one
       // must let the measurement start and fail there with the device's own error.
-      return this.status();
+      const status = await this.status();
+      if (name === 'NotFoundError' && status !== 'granted' && status !== 'denied') {
+        return 'noMicrophone';
+      }
+      return status;
     }
   }
 }

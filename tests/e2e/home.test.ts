@@ -71,15 +71,16 @@ test('without the permission the home screen asks for it, and "Grant Permission"
   });
 });
 
-test('a refused permission leaves the permission view as it was, with no text', async ({
+test('a refused permission leaves the permission view as it was, with only the line that says why', async ({
   baseURL,
 }) => {
   await withApp(baseURL, toneWav({ amplitude: 0.1 }), { grant: false }, async (page) => {
     const before = await page.locator('main').innerText();
     await grantButton(page).tap();
-    await page.waitForTimeout(500);
+    const why = page.getByRole('alert');
+    await expect(why).toBeVisible();
     await expect(permissionTitle(page)).toBeVisible();
-    expect(await page.locator('main').innerText()).toBe(before);
+    expect(await page.locator('main').innerText()).toBe(`${before}\n\n${await why.innerText()}`);
     await expect(page.getByText(/denied/i)).toHaveCount(0);
   });
 });

@@ -19,6 +19,7 @@ import {
 import { appConfig } from '../../config';
 import type { NoiseNotifier } from '../../core/noise-notifier';
 import type { NoiseState } from '../../core/noise-state';
+import type { PermissionStatus } from '../../core/services';
 import { mapObservable } from '../../core/state-notifier';
 import { type SameLook, useNoiseNotifier, useNoiseState } from '../../scope';
 import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
@@ -275,6 +276,35 @@ function _buildPermissionView(notifier: NoiseNotifier) {
         icon="mic_rounded"
         onPressed={() => void notifier.requestPermission()}
       />
+      <PermissionHint />
     </div>
+  );
+}
+
+/** Why a tap on "Grant Permission" cannot work as things are, and what the user can do. */
+const PERMISSION_HINTS: Partial<Record<PermissionStatus, string>> = {
+  denied:
+    "Microphone access is blocked. Allow it in your browser's site settings, then tap Grant Permission.",
+  insecure: 'The microphone needs a secure (https) page.',
+  noMicrophone: 'No microphone was found. Connect one, then tap Grant Permission.',
+};
+
+const samePermission: SameLook<NoiseState> = (shown, next) =>
+  shown.permissionStatus === next.permissionStatus;
+
+function PermissionHint() {
+  const { permissionStatus } = useNoiseState(samePermission);
+  const hint = permissionStatus && PERMISSION_HINTS[permissionStatus];
+  if (!hint) return null;
+  return (
+    <>
+      <Gap size={16} />
+      <p
+        role="alert"
+        style={{ ...withColor(TarnwickTextStyles.body, TarnwickPalette.errorRed), margin: 0 }}
+      >
+        {hint}
+      </p>
+    </>
   );
 }

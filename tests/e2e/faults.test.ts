@@ -1,0 +1,119 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { launchWithMicrophone, levelOf, type MicrophoneBrowser, toneWav } from './support/audio';
+
+const AMPLITUDE = 0.1;
+const LEVEL = levelOf(AMPLITUDE).toFixed(1);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const grantButton = (page: Page) => button(page, 'Grant Permission');
+const hint = (page: Page) => page.getByRole('alert');
+
+async function withBrowser(
+  options: { wav?: string | null; grant?: boolean },
+  run: (microphone: MicrophoneBrowser) => Promise<void>,
+): Promise<void> {
+  const wav = options.wav === undefined ? toneWav({ amplitude: AMPLITUDE }) : options.wav;
+  const microphone = await launchWithMicrophone(wav, { grant: options.grant ?? true });
+  try {
+    await run(microphone);
+  } finally {
+    await microphone.close();
+  }
+}
+
+async function openApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+test('a measurement whose track ends keeps its readings as one history card', async ({
+  baseURL,
+}) => {
+  await withBrowser({}, async ({ context }) => {
+    const page = await openApp(context, baseURL!);
+    await button(page, 'Start measurement').tap();
+    await expect(
+      page.getByText('AVG', { exact: true }).locator('xpath=following-sibling::span[1]'),
+    ).toHaveText(LEVEL);
+    // Taking the permission back ends the track.
+    await context.clearPermissions();
+    await expect(page.getByText(/^Noise meter error: /)).toBeVisible();
+
+    await button(page, 'History').tap();
+    const sessions = page.getByRole('list', { name: 'Sessions' }).getByRole('listitem');
+    await expect(sessions).toHaveCount(1);
+    await expect(sessions.first()).toContainText(/^#1/);
+    await expect(sessions.first()).toContainText(`Avg${LEVEL} dB`);
+  });
+});
+
+test.describe('the permission view says why the microphone cannot be had', () => {
+  const BLOCKED =
+    "Microphone access is blocked. Allow it in your browser's site settings, then tap Grant Permission.";
+
+  test('after a refusal, and a later grant goes on to the measurement view', async ({
+    baseURL,
+  }) => {
+    await withBrowser({ grant: false }, async ({ context }) => {
+      const page = await openApp(context, baseURL!);
+      await expect(grantButton(page)).toBeVisible();
+      await expect(hint(page)).toHaveCount(0);
+      await grantButton(page).tap();
+      await expect(hint(page)).toHaveText(BLOCKED);
+      // One line below the button, in the palette's error red.
+      const [buttonBox, hintBox] = await Promise.all([
+        grantButton(page).boundingBox(),
+        hint(page).boundingBox(),
+      ]);
+      expect(hintBox!.y).toBeGreaterThan(buttonBox!.y + buttonBox!.height);
+      await expect(hint(page)).toHaveCSS('color', 'rgb(239, 68, 68)');
+
+      // The user allows the site in the browser's settings, then taps again.
+      await context.grantPermissions(['microphone']);
+      await grantButton(page).tap();
+      await expect(button(page, 'Start measurement')).toBeVisible();
+    });
+  });
+
+  test('when the browser already answers that it is blocked', async ({ baseURL }) => {
+    await withBrowser({ grant: false }, async ({ browser, context }) => {
+      const page = await context.newPage();
+      const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
+      await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+        permission: { name: 'microphone' },
+        setting: 'denied',
+        origin: new URL(baseURL!).origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+      await page.goto(baseURL!);
+      await expect(hint(page)).toHaveText(BLOCKED);
+    });
+  });
+
+  test('with no microphone at all', async ({ baseURL }) => {
+    await withBrowser({ wav: null, grant: false }, async ({ context }) => {
+      const page = await openApp(context, baseURL!);
+      await grantButton(page).tap();
+      await expect(hint(page)).toHaveText(
+        'No microphone was found. Connect one, then tap Grant Permission.',
+      );
+    });
+  });
+
+  test('on a page that is not a secure context', async ({ baseURL }) => {
+    await withBrowser({}, async ({ context }) => {
+      // The same build from a host that is neither https nor this machine's own name.
+      const insecure = 'http://dovimo.example';
+      await context.route(`${insecure}/**`, async (route) => {
+        const path = route.request().url().slice(insecure.length);
+        route.fulfill({ response: await route.fetch({ url: `${baseURL}${path}` }) });
+      });
+      const page = await openApp(context, `${insecure}/`);
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+      await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
+      await grantButton(page).tap();
+      await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
+    });
+  });
+});
