@@ -117,3 +117,20 @@ test.describe('the permission view says why the microphone cannot be had', () =>
     });
   });
 });
+
+test('the privacy page keeps the space after the permission bullet', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'More options').tap();
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).tap();
+  const line = page.getByText(/^RECORD_AUDIO - /);
+  await expect(line).toBeVisible();
+  // The laid-out bullet: its glyph, then what the browser kept of the space after it.
+  const gap = await line.evaluate((text) => {
+    const bullet = text.previousElementSibling!;
+    const glyph = document.createRange();
+    glyph.setStart(bullet.firstChild!, 0);
+    glyph.setEnd(bullet.firstChild!, 1);
+    return text.getBoundingClientRect().left - glyph.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThan(3);
+});

@@ -56,7 +56,13 @@ describe('TarnwickPrivacyPolicy', () => {
     expect(screen.getByText('DOVIMO by Tarnwick')).toBeTruthy();
     const contact = heading('Contact Us')!.nextElementSibling!.textContent!;
     expect(contact.endsWith('Package: com.tarnwick.dovimo')).toBe(true);
-    expect(screen.getByText(/Settings > Apps > DOVIMO > Clear Data\./)).toBeTruthy();
+    const storage = heading('Local Storage Only')!.nextElementSibling!.textContent!;
+    expect(storage).toMatch(
+      /clearing this site's data in your browser's settings, or by uninstalling DOVIMO if you installed it\.$/,
+    );
+    const deletion = heading('Data Retention & Deletion')!.nextElementSibling!.textContent!;
+    expect(deletion).toContain("• By clearing this site's data in your browser's settings\n");
+    expect(screen.queryByText(/Settings > Apps/)).toBeNull();
   });
 
   it('lists the permissions, and leaves the whole section out when there are none', () => {

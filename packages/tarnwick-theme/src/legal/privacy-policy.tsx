@@ -45,7 +45,8 @@ export function TarnwickPrivacyPolicy(props: TarnwickPrivacyPolicyProps) {
           {props.permissions.map((line, i) => (
             // Lines may repeat; their place in the list tells them apart.
             <div key={i} style={bulletRow}>
-              <span style={{ fontSize: rem(16), lineHeight: 1.25 }}>• </span>
+              {/* Non-breaking: a flex item drops a trailing plain space. */}
+              <span style={{ fontSize: rem(16), lineHeight: 1.25 }}>{'•\u00a0'}</span>
               <span style={{ ...text.bodyMedium, flex: 1, minWidth: 0 }}>{line}</span>
             </div>
           ))}

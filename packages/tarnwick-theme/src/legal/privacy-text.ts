@@ -35,7 +35,8 @@ export function privacyOpening(appName: string): LegalSection[] {
         'Anything you create or save in the App, such as settings, preferences or content, is ' +
         "stored only on your device, in the platform's standard preference storage. It never " +
         'leaves your device and is not accessible to us or to anyone else. You can clear it at ' +
-        `any time through Settings > Apps > ${appName} > Clear Data.`,
+        "any time by clearing this site's data in your browser's settings, or by uninstalling " +
+        `${appName} if you installed it.`,
     },
   ];
 }
@@ -92,8 +93,8 @@ export function privacyClosing(appName: string, packageName: string): LegalSecti
       heading: 'Data Retention & Deletion',
       body:
         'All data is stored locally on your device. You can delete it at any time:\n' +
-        "• By clearing the App's data in your system settings\n" +
-        '• By uninstalling the App\n' +
+        "• By clearing this site's data in your browser's settings\n" +
+        '• By uninstalling the App, if you installed it\n' +
         'Once deleted, the data cannot be restored, because we keep no copies of it.',
     },
     {

@@ -48,7 +48,8 @@ export function _RateDialogWidget({ packageName, appName, isForced, close }: Rat
   const rateNow = () =>
     quietly(async () => {
       await _openPlayStore(navigator.services.urlOpener, packageName);
-      await storeRated(navigator.services.preferences);
+      // A store that cannot keep the flag only means the user may be asked again.
+      await quietly(() => storeRated(navigator.services.preferences));
       if (navigator.mounted) close();
     });
 

@@ -164,21 +164,30 @@ describe('"Rate Now"', () => {
     expect(prefs.values.get('tarnwick_launch_count')).toBe(9);
   });
 
-  it.each([
-    ['the opener fails', 'opener'],
-    ['the store cannot write the flag', 'store'],
-  ] as const)('leaves the dialog open when %s', async (_case, failing) => {
+  it('leaves the dialog open when the opener fails', async () => {
     const prefs = memoryPreferences();
     const { opener } = recordingOpener();
-    const broken = () => Promise.reject(new Error('refused'));
-    if (failing === 'opener') opener.canOpen = broken;
-    else prefs.store.setBool = broken;
+    opener.canOpen = () => Promise.reject(new Error('refused'));
     const { root } = mount(prefs.store, opener);
     void TarnwickRateDialog.forceShow(root, appName, id);
     await waitFor(() => expect(dialog()).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Rate Now' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(dialog()).not.toBeNull();
+    expect(prefs.values.has('tarnwick_has_rated')).toBe(false);
+  });
+
+  it('opens the store page and closes when the store cannot keep the flag', async () => {
+    const prefs = memoryPreferences();
+    const { opener, calls } = recordingOpener((url) => url === market);
+    prefs.store.setBool = () => Promise.reject(new Error('storage blocked'));
+    const { root } = mount(prefs.store, opener);
+    const shown = TarnwickRateDialog.forceShow(root, appName, id);
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Rate Now' }));
+    await shown;
+    expect(dialog()).toBeNull();
+    expect(calls).toContain(`open ${market} default`);
     expect(prefs.values.has('tarnwick_has_rated')).toBe(false);
   });
 });
