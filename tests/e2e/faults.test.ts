@@ -1,5 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { launchWithMicrophone, levelOf, type MicrophoneBrowser, toneWav } from './support/audio';
+import { testBuildUrl } from './support/browser';
 
 const AMPLITUDE = 0.1;
 const LEVEL = levelOf(AMPLITUDE).toFixed(1);
@@ -133,4 +134,67 @@ test('the privacy page keeps the space after the permission bullet', async ({ pa
     return text.getBoundingClientRect().left - glyph.getBoundingClientRect().right;
   });
   expect(gap).toBeGreaterThan(3);
+});
+
+test.describe('an interrupted fade runs the whole 300 ms from the colour on screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(testBuildUrl('/tests/pages/widgets.html'));
+    // A hundred times slower: a loaded machine cannot end a fade before the test looks at it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+  });
+
+  /** Holds the element's fade a third of the way through; answers the colour then shown. */
+  const holdFade = (element: Locator) =>
+    element.evaluate((e) => {
+      const [fade] = e.getAnimations();
+      fade!.pause();
+      fade!.currentTime = 100;
+      const style = getComputedStyle(e);
+      return { backgroundColor: style.backgroundColor, boxShadow: style.boxShadow };
+    });
+
+  /** The element's fades: their configured length and their first keyframe. */
+  const fades = (element: Locator) =>
+    element.evaluate((e) =>
+      e.getAnimations().map((fade) => {
+        const effect = fade.effect as KeyframeEffect;
+        const { offset, computedOffset, easing, composite, ...from } = effect.getKeyframes()[0]!;
+        return { duration: effect.getTiming().duration, from };
+      }),
+    );
+
+  test('the record button, stopped a third into its fade to red', async ({ page }) => {
+    // Found by what stays the same: its name changes with the tap.
+    const circle = page.locator('button[aria-label$=" measurement"]');
+    await circle.tap();
+    await expect(circle).toHaveAccessibleName('Stop measurement');
+    const shown = await holdFade(circle);
+    // A third of the way from 0xFF2196F3 to 0xFFEF4444.
+    expect(shown.backgroundColor).toBe('rgb(102, 123, 185)');
+    await circle.tap();
+    await expect(circle).toHaveAccessibleName('Start measurement');
+    expect(await fades(circle)).toEqual([{ duration: 300, from: shown }]);
+  });
+
+  for (const [change, next, label] of [
+    ['back to the zone it came from', 'Reset', 'Quiet'],
+    ['on to a third zone', 'Next zone', 'Loud'],
+  ] as const) {
+    test(`the zone badge, changed ${change} a third into its fade`, async ({ page }) => {
+      const badge = page.getByRole('region', { name: 'live badge' });
+      const pill = badge.locator(':scope > div');
+      await button(page, 'Next zone').tap();
+      await expect(pill).toContainText('Normal');
+      const ring = pill.locator('span[aria-hidden="true"]');
+      const shown = [await holdFade(pill), await holdFade(ring)].map((s) => ({
+        backgroundColor: s.backgroundColor,
+      }));
+      await button(page, next).tap();
+      await expect(badge.getByText(label, { exact: true })).toBeVisible();
+      expect(await fades(pill)).toEqual([{ duration: 300, from: shown[0] }]);
+      expect(await fades(ring)).toEqual([{ duration: 300, from: shown[1] }]);
+    });
+  }
 });

@@ -118,9 +118,13 @@ function halfway(element: Locator, property: 'backgroundColor' | 'boxShadow' | '
     }
     return {
       transitions: transitions
-        .map((t) => {
-          const timing = t.effect!.getTiming();
-          return `${(t as CSSTransition).transitionProperty} ${timing.duration}ms ${timing.easing}`;
+        .flatMap((t) => {
+          const effect = t.effect as KeyframeEffect;
+          const { duration, easing } = effect.getTiming();
+          return Object.keys(effect.getKeyframes()[0]!)
+            .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))
+            .map((key) => key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))
+            .map((property) => `${property} ${duration}ms ${easing}`);
         })
         .sort(),
       value: getComputedStyle(e)[name],

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { cssColor, Icon, TarnwickPalette } from 'tarnwick-theme';
+import { type FadedLook, useFade } from '../../widgets/fade/use-fade';
 
 export interface RecordButtonProps {
   isRecording: boolean;
@@ -17,12 +18,9 @@ const circleBase = {
   justifyContent: 'center',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-  // From the colour shown at the moment, also when a tap comes in the middle of a change.
-  transition: 'background-color 300ms linear, box-shadow 300ms linear',
 } as const;
 
-const look = (fill: number) => ({
-  ...circleBase,
+const look = (fill: number): FadedLook => ({
   backgroundColor: cssColor(fill),
   boxShadow: `0 0 20px 2px ${cssColor(fill, 0.4)}`,
 });
@@ -35,6 +33,9 @@ export function RecordButton({ isRecording, onTap }: RecordButtonProps) {
   // that lands near a button onto the button, keeping the touch's own coordinates on the pointer
   // events (https://github.com/w3c/touch-events/issues/93), so the press is judged by those.
   const pressOutside = useRef<number>();
+  const circle = useRef<HTMLButtonElement>(null);
+  const fill = isRecording ? RECORDING : IDLE;
+  useFade(circle, fill);
 
   const onPointerDown = (event: PointerEvent) => {
     const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
@@ -54,8 +55,9 @@ export function RecordButton({ isRecording, onTap }: RecordButtonProps) {
 
   return (
     <button
+      ref={circle}
       type="button"
-      style={isRecording ? RECORDING : IDLE}
+      style={{ ...circleBase, ...fill }}
       aria-label={isRecording ? 'Stop measurement' : 'Start measurement'}
       onPointerDown={onPointerDown}
       onClick={onClick}

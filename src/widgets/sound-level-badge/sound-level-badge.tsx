@@ -1,5 +1,7 @@
+import { useRef } from 'preact/hooks';
 import { cssColor, Icon, rem } from 'tarnwick-theme';
 import { SoundLevel } from '../../core/sound-level';
+import { useFade } from '../fade/use-fade';
 
 export interface SoundLevelBadgeProps {
   level: SoundLevel;
@@ -14,13 +16,11 @@ const pillBase = {
   borderRadius: '30px',
   // The border's room; its colour is drawn by the ring below.
   border: '1px solid transparent',
-  // A transition starts from the colour shown at the moment, also in the middle of one.
-  transition: 'background-color 300ms linear',
   lineHeight: 'normal',
 } as const;
 
 /**
- * The border, drawn as a background masked down to the 1 px edge: Chromium runs a transition of
+ * The border, drawn as a background masked down to the 1 px edge: Chromium runs an animation of
  * background-color on the compositor, while one of border-color takes the main thread for every
  * frame of it (https://developer.chrome.com/blog/hardware-accelerated-animations). The colours
  * and their timing are the same as a border's.
@@ -32,23 +32,26 @@ const ringBase = {
   padding: '1px',
   mask: 'linear-gradient(#000 0 0) content-box exclude, linear-gradient(#000 0 0)',
   pointerEvents: 'none',
-  transition: 'background-color 300ms linear',
 } as const;
 
 const LOOKS = SoundLevel.values.map((level) => ({
-  pill: { ...pillBase, backgroundColor: cssColor(level.color, 0.15) },
-  ring: { ...ringBase, backgroundColor: cssColor(level.color, 0.3) },
+  pill: { backgroundColor: cssColor(level.color, 0.15) },
+  ring: { backgroundColor: cssColor(level.color, 0.3) },
   label: { fontSize: rem(16), fontWeight: 600, color: cssColor(level.color) },
 }));
 
 /** The current loudness zone as a pill in the zone's colour. */
 export function SoundLevelBadge({ level }: SoundLevelBadgeProps) {
   const look = LOOKS[level.index]!;
+  const pill = useRef<HTMLDivElement>(null);
+  const ring = useRef<HTMLSpanElement>(null);
+  useFade(pill, look.pill);
+  useFade(ring, look.ring);
   return (
-    <div style={look.pill}>
+    <div ref={pill} style={{ ...pillBase, ...look.pill }}>
       <Icon glyph={level.icon} size={20} color={level.color} />
       <span style={look.label}>{level.label}</span>
-      <span aria-hidden="true" style={look.ring} />
+      <span ref={ring} aria-hidden="true" style={{ ...ringBase, ...look.ring }} />
     </div>
   );
 }
