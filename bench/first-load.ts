@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { launchWithMicrophone, toneWav } from '../tests/e2e/support/audio';
 import { type Benchmark, type Figure, median } from './benchmark';
 import { devTools, slowDown } from './browser';
@@ -9,6 +9,7 @@ import { productionOrigin } from './servers';
 const RUNS = 5;
 const RATES = [1, 4] as const;
 const FIRST_GAUGE = resolve(import.meta.dirname, 'first-gauge.js');
+const HOLD_IDLE = resolve(import.meta.dirname, 'hold-idle.js');
 const KB = 1000;
 
 type Kind = 'script' | 'style' | 'font' | 'other';
@@ -44,16 +45,18 @@ async function transferOf(request: Request): Promise<Transfer> {
 /**
  * A first visit in a fresh context (nothing cached, no service worker yet), the permission
  * already granted so that the first screen is the gauge. Everything the page itself fetches until
- * the network is quiet counts; what the service worker then fetches for offline use, in the
- * background, is counted apart.
+ * the first drawn gauge and the network is quiet counts. What the app fetches once the browser is
+ * idle (held until then), and what the service worker fetches for offline use in the
+ * background, are counted apart.
  */
 async function firstVisit(origin: string, rate: number) {
   const microphone = await launchWithMicrophone(toneWav({ amplitude: 0.01 }));
   try {
     const page = await microphone.context.newPage();
     await page.addInitScript({ path: FIRST_GAUGE });
+    await page.addInitScript({ path: HOLD_IDLE });
     await slowDown(await devTools(page), rate);
-    const transfers: Promise<Transfer>[] = [];
+    let transfers: Promise<Transfer>[] = [];
     const precached: Promise<Transfer>[] = [];
     page.on('requestfinished', (request) => transfers.push(transferOf(request)));
     microphone.context.on('requestfinished', (request) => {
@@ -65,11 +68,17 @@ async function firstVisit(origin: string, rate: number) {
     });
     const firstGauge = await page.evaluate(() => window.__firstGauge!);
     await page.waitForLoadState('networkidle');
+    const firstLoad = transfers;
+    transfers = [];
+    await page.evaluate(() => window.__releaseIdle!());
+    await waitForQuietNetwork(page);
+    const whenIdle = transfers;
     // The worker is active once it has fetched everything it keeps for offline use.
     await page.evaluate(() => navigator.serviceWorker.ready);
     return {
       firstGauge,
-      transfers: await Promise.all(transfers),
+      transfers: await Promise.all(firstLoad),
+      whenIdle: await Promise.all(whenIdle),
       precached: await Promise.all(precached),
     };
   } finally {
@@ -77,9 +86,39 @@ async function firstVisit(origin: string, rate: number) {
   }
 }
 
+/** Waits until no request of the page has been open for 500 ms, as the load state does. */
+async function waitForQuietNetwork(page: Page): Promise<void> {
+  const open = new Set<Request>();
+  let quiet: () => void = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    clearTimeout(timer);
+    if (open.size === 0) timer = setTimeout(() => quiet(), 500);
+  };
+  const started = (request: Request) => {
+    open.add(request);
+    settle();
+  };
+  const ended = (request: Request) => {
+    open.delete(request);
+    settle();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  await new Promise<void>((resolve) => {
+    quiet = resolve;
+    settle();
+  });
+  page.off('request', started);
+  page.off('requestfinished', ended);
+  page.off('requestfailed', ended);
+}
+
 declare global {
   interface Window {
     __firstGauge?: number;
+    __releaseIdle?: () => void;
   }
 }
 
@@ -89,12 +128,13 @@ export const benchmark: Benchmark = {
     const origin = await productionOrigin();
     const times = RATES.map((): number[] => []);
     let transfers: Transfer[] = [];
+    let whenIdle: Transfer[] = [];
     let precached: Transfer[] = [];
     for (let run = 0; run < RUNS; run++) {
       for (const [r, rate] of RATES.entries()) {
         const visit = await firstVisit(origin, rate);
         times[r]!.push(visit.firstGauge);
-        if (rate === 1) ({ transfers, precached } = visit);
+        if (rate === 1) ({ transfers, whenIdle, precached } = visit);
       }
     }
     const total = (kind: Kind, key: 'transferred' | 'gzipped') =>
@@ -119,6 +159,11 @@ export const benchmark: Benchmark = {
       { label: 'script after gzip', value: total('script', 'gzipped'), unit: 'kB', atMost: 25 },
       { label: 'style after gzip', value: total('style', 'gzipped'), unit: 'kB', atMost: 8 },
     ];
+    figures.push({
+      label: `fetched when idle afterwards (${whenIdle.length} files)`,
+      value: whenIdle.reduce((sum, t) => sum + t.gzipped, 0) / KB,
+      unit: 'kB gzip',
+    });
     figures.push({
       label: `precached by the service worker afterwards (${precached.length} files)`,
       value: precached.reduce((sum, t) => sum + t.transferred, 0) / KB,

@@ -9,8 +9,8 @@ import {
   TarnwickThemeProvider,
 } from 'tarnwick-theme';
 import { appConfig } from '../config';
-import { HomeScreen } from '../screens/home/home-screen';
-import { afterFirstFrame } from './after-first-frame';
+import { HomeScreen, prefetchPages } from '../screens/home/home-screen';
+import { afterFirstFrame, whenIdle } from './after-first-frame';
 
 /** The only language the app speaks. */
 const LOCALE = 'en-US';
@@ -35,11 +35,15 @@ export function DovimoApp({ services, history }: DovimoAppProps) {
     applyTheme(theme);
     document.title = appConfig.name;
     document.documentElement.lang = LOCALE;
-    // The prompt's code is fetched only then, so it does not hold up the first frame.
-    afterFirstFrame(async () => {
-      const { runStartupRateCheck } = await import('./startup-rate-check');
-      runStartupRateCheck(_navigatorKey);
-    });
+    // Neither the prompt's code nor that of the pages behind the top bar holds up the first
+    // frame: both are fetched after it, once the browser is idle.
+    afterFirstFrame(() =>
+      whenIdle(async () => {
+        prefetchPages();
+        const { runStartupRateCheck } = await import('./startup-rate-check');
+        runStartupRateCheck(_navigatorKey);
+      }),
+    );
   }, []);
 
   return (

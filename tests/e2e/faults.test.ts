@@ -1,6 +1,14 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+  test,
+} from '@playwright/test';
 import { launchWithMicrophone, levelOf, type MicrophoneBrowser, toneWav } from './support/audio';
-import { testBuildUrl } from './support/browser';
+import { phone, testBuildUrl } from './support/browser';
 
 const AMPLITUDE = 0.1;
 const LEVEL = levelOf(AMPLITUDE).toFixed(1);
@@ -195,6 +203,125 @@ test.describe('an interrupted fade runs the whole 300 ms from the colour on scre
       await expect(badge.getByText(label, { exact: true })).toBeVisible();
       expect(await fades(pill)).toEqual([{ duration: 300, from: shown[0] }]);
       expect(await fades(ring)).toEqual([{ duration: 300, from: shown[1] }]);
+    });
+  }
+});
+
+test.describe('a page behind the top bar opens once per tap, or says it cannot', () => {
+  interface Action {
+    name: string;
+    /** The file of the code it waits for. */
+    code: RegExp;
+    tap: (page: Page) => Promise<void>;
+    /** What shows once it is open. */
+    opened: (page: Page) => Locator;
+  }
+  const topBarButton = (name: string) => (page: Page) => button(page, name).tap();
+  const pageTitled = (name: string) => (page: Page) =>
+    page.getByRole('banner').getByRole('heading', { name, exact: true });
+  const actions: Action[] = [
+    {
+      name: 'History',
+      code: /\/history-screen-[\w-]+\.js$/,
+      tap: topBarButton('History'),
+      opened: pageTitled('Session History'),
+    },
+    {
+      name: 'Reference Chart',
+      code: /\/reference-screen-[\w-]+\.js$/,
+      tap: topBarButton('Reference Chart'),
+      opened: pageTitled('Sound Reference'),
+    },
+    {
+      name: 'About',
+      code: /\/home-actions-[\w-]+\.js$/,
+      tap: topBarButton('About'),
+      opened: (page) => page.getByRole('dialog', { name: 'About Dovimo' }),
+    },
+    {
+      name: 'Privacy Policy',
+      code: /\/home-actions-[\w-]+\.js$/,
+      tap: async (page) => {
+        await button(page, 'More options').tap();
+        await page.getByRole('menuitem', { name: 'Privacy Policy' }).tap();
+      },
+      opened: pageTitled('Privacy Policy'),
+    },
+  ];
+
+  /** Opens the app with the action's code answered by `answer` once it is asked for. */
+  async function withCode(
+    { browser, baseURL }: { browser: Browser; baseURL?: string },
+    action: Action,
+    answer: (route: Route) => Promise<void>,
+    run: (page: Page, errors: Error[]) => Promise<void>,
+  ) {
+    // No service worker: its precaching would ask for the same code.
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    try {
+      await context.route(action.code, answer);
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(baseURL!);
+      await expect(grantButton(page)).toBeVisible();
+      await run(page, errors);
+    } finally {
+      await context.close();
+    }
+  }
+
+  for (const action of actions) {
+    test(`${action.name}: a second tap while its code is on its way opens nothing more`, async ({
+      browser,
+      baseURL,
+    }) => {
+      let release: () => void = () => {};
+      const arrived = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let asked = 0;
+      await withCode(
+        { browser, baseURL },
+        action,
+        async (route) => {
+          asked++;
+          await arrived;
+          await route.continue();
+        },
+        async (page) => {
+          await expect.poll(() => asked).toBeGreaterThan(0);
+          await action.tap(page);
+          await action.tap(page);
+          release();
+          await expect(action.opened(page)).toBeVisible();
+          await expect(action.opened(page)).toHaveCount(1);
+          await page.goBack();
+          await expect(action.opened(page)).toHaveCount(0);
+          await expect(grantButton(page)).toBeVisible();
+        },
+      );
+    });
+
+    test(`${action.name}: code that cannot be fetched is said in a snack bar`, async ({
+      browser,
+      baseURL,
+    }) => {
+      await withCode(
+        { browser, baseURL },
+        action,
+        (route) => route.abort('internetdisconnected'),
+        async (page, errors) => {
+          await action.tap(page);
+          await expect(
+            page.getByRole('status').filter({
+              hasText: "This page couldn't be loaded. Check your connection and try again.",
+            }),
+          ).toBeVisible();
+          await expect(action.opened(page)).toHaveCount(0);
+          expect(errors).toEqual([]);
+        },
+      );
     });
   }
 });

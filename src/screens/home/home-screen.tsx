@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import {
   cssColor,
   Icon,
@@ -27,6 +27,7 @@ import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-bad
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
 import { RecordButton } from './record-button';
+import { Snackbar } from './snackbar';
 
 /** The top of the gauge's scale; louder readings fill the whole arc. */
 const GAUGE_MAX_DB = 130;
@@ -93,55 +94,85 @@ function Gap({ size }: { size: number }) {
   return <div aria-hidden="true" style={{ height: `${size}px`, flex: 'none' }} />;
 }
 
+/** Said when the code of a page behind the top bar cannot be fetched. */
+const PAGE_UNAVAILABLE = "This page couldn't be loaded. Check your connection and try again.";
+
 /** The first and bottom screen: the measurement, or the request for the microphone. */
 export function HomeScreen() {
   const state = useNoiseState(sameView);
   const notifier = useNoiseNotifier();
   const navigator = useNavigator();
+  const [notice, setNotice] = useState<{ text: string } | undefined>();
+  const open = useOpener(() => setNotice({ text: PAGE_UNAVAILABLE }));
   return (
     <div style={screenStyle}>
-      <TarnwickAppBar title={appConfig.name} showLogo actions={_buildActions(navigator)} />
+      <TarnwickAppBar title={appConfig.name} showLogo actions={_buildActions(navigator, open)} />
       <main style={bodyStyle}>{_buildBody(state, notifier)}</main>
+      <Snackbar notice={notice} />
     </div>
   );
 }
 
-// Every page and dialog behind the top bar is fetched at the first tap that needs it, so that
-// the first load carries the home screen alone.
-function _buildActions(navigator: Navigator): ComponentChildren[] {
+// Every page and dialog behind the top bar has code of its own, so that the first load carries
+// the home screen alone; the app fetches it once the first screen is drawn (prefetchPages).
+const referenceScreen = () => import('../reference/reference-screen');
+const historyScreen = () => import('../history/history-screen');
+const homeActions = () => import('./home-actions');
+
+/** Fetches the code behind the top bar ahead of the taps; one that fails is tried at the tap. */
+export function prefetchPages(): void {
+  for (const load of [referenceScreen, historyScreen, homeActions]) load().catch(() => {});
+}
+
+/** Opens what a tap asks for once its code is in hand; the action's taps meanwhile are ignored. */
+type Opener = <M>(action: string, load: () => Promise<M>, show: (code: M) => void) => void;
+
+function useOpener(onFailure: () => void): Opener {
+  const onTheirWay = useRef(new Set<string>()).current;
+  return (action, load, show) => {
+    if (onTheirWay.has(action)) return;
+    onTheirWay.add(action);
+    load()
+      .then(show, onFailure)
+      .finally(() => onTheirWay.delete(action));
+  };
+}
+
+function _buildActions(navigator: Navigator, open: Opener): ComponentChildren[] {
   return [
     <IconButton
       key="reference"
       glyph="library_books_rounded"
       tooltip="Reference Chart"
-      onPressed={async () => {
-        const { ReferenceScreen } = await import('../reference/reference-screen');
-        navigator.push(() => <ReferenceScreen />);
-      }}
+      onPressed={() =>
+        open('reference', referenceScreen, ({ ReferenceScreen }) =>
+          navigator.push(() => <ReferenceScreen />),
+        )
+      }
     />,
     <IconButton
       key="history"
       glyph="history_rounded"
       tooltip="History"
-      onPressed={async () => {
-        const { HistoryScreen } = await import('../history/history-screen');
-        navigator.push(() => <HistoryScreen />);
-      }}
+      onPressed={() =>
+        open('history', historyScreen, ({ HistoryScreen }) =>
+          navigator.push(() => <HistoryScreen />),
+        )
+      }
     />,
     <IconButton
       key="about"
       glyph="info_outline_rounded"
       tooltip="About"
-      onPressed={async () => {
-        const { showAbout } = await homeActions();
-        showAbout(navigator);
-      }}
+      onPressed={() => open('about', homeActions, ({ showAbout }) => showAbout(navigator))}
     />,
     <OverflowMenu
       key="more"
       tooltip="More options"
       entries={MENU_ENTRIES}
-      onSelected={(value) => void _onMenuSelected(navigator, value)}
+      onSelected={(value) =>
+        open('menu', homeActions, ({ openMenuEntry }) => openMenuEntry(navigator, value))
+      }
     />,
   ];
 }
@@ -151,13 +182,6 @@ const MENU_ENTRIES: readonly MenuEntry<string>[] = [
   { value: 'privacy', glyph: 'privacy_tip_outlined', title: 'Privacy Policy' },
   { value: 'terms', glyph: 'description_outlined', title: 'Terms of Service' },
 ];
-
-const homeActions = () => import('./home-actions');
-
-async function _onMenuSelected(navigator: Navigator, value: string): Promise<void> {
-  const { openMenuEntry } = await homeActions();
-  openMenuEntry(navigator, value);
-}
 
 const showsMeasurement = (state: NoiseState) => state.hasPermission || state.isRecording;
 
