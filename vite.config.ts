@@ -116,7 +116,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
-      bundledLicenses(),
+      bundledLicenses({ serviceWorker: 'sw.js' }),
       tarnwickGlyphs(),
       contentSecurityPolicyMeta(),
       themeColorMeta(),

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   type Browser,
   type BrowserContext,
@@ -324,4 +325,27 @@ test.describe('a page behind the top bar opens once per tap, or says it cannot',
       );
     });
   }
+});
+
+test('the licence page lists the code the build tools put into the app', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'About').tap();
+  await page
+    .getByRole('dialog', { name: 'About Dovimo' })
+    .getByRole('button', { name: 'View licenses' })
+    .tap();
+  const names = page.getByRole('list', { name: 'Licenses' }).getByRole('listitem');
+  // Vite's preload helper in the main script, and the Workbox runtime of the service worker.
+  for (const name of ['vite', 'workbox-core', 'workbox-precaching', 'workbox-routing']) {
+    await expect(names.filter({ hasText: new RegExp(`^${name} ?\\d`) })).toContainText('MIT');
+  }
+  // The worker keeps the list it precaches up to date with the one the page shows.
+  const [list, worker] = await Promise.all(
+    ['/licenses.json', '/sw.js'].map((path) =>
+      page.evaluate((url) => fetch(url).then((r) => r.text()), path),
+    ),
+  );
+  expect(worker).toContain(
+    `{url:"licenses.json",revision:"${createHash('md5').update(list!).digest('hex')}"}`,
+  );
 });

@@ -26,7 +26,7 @@ test('the licence page opens above the about dialog, shows Preact under MIT, and
   await expect(preact.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
   expect(requests).toContain('/licenses.json');
   // Nothing of the build tools is listed, only what the bundle carries.
-  await expect(licences.getByText('vite', { exact: true })).toHaveCount(0);
+  await expect(licences.getByText('rollup', { exact: true })).toHaveCount(0);
   // A tap in the middle of the screen reaches the licence page, not the dialog under it.
   const onTop = await page.evaluate(
     () => document.elementFromPoint(206, 700)?.closest('.tw-page, .tw-dialog')?.className,
