@@ -117,13 +117,15 @@ test.describe('the permission view says why the microphone cannot be had', () =>
       const insecure = 'http://dovimo.example';
       await context.route(`${insecure}/**`, async (route) => {
         const path = route.request().url().slice(insecure.length);
-        route.fulfill({ response: await route.fetch({ url: `${baseURL}${path}` }) });
+        await route.fulfill({ response: await route.fetch({ url: `${baseURL}${path}` }) });
       });
       const page = await openApp(context, `${insecure}/`);
       expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
       await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
       await grantButton(page).tap();
       await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
+      // The app may still be fetching code ahead of a tap when the browser closes.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
     });
   });
 });
