@@ -25,17 +25,29 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const sessions = (page: Page) => page.getByRole('list', { name: 'Sessions' }).getByRole('listitem');
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Clear History?' });
 
-/** Starts a measurement and waits until a reading of the tone has arrived. */
+const statistic = (page: Page, caption: string) =>
+  page.getByText(caption, { exact: true }).locator('xpath=following-sibling::span[1]');
+
+/** Starts a measurement and waits until the tone has been heard: MAX shows its level. */
 async function start(page: Page) {
   await button(page, 'Start measurement').tap();
-  await expect(
-    page.getByText('AVG', { exact: true }).locator('xpath=following-sibling::span[1]'),
-  ).toHaveText(levelOf(AMPLITUDE).toFixed(1));
+  await expect(statistic(page, 'MAX')).toHaveText(levelOf(AMPLITUDE).toFixed(1));
 }
 
-async function stop(page: Page) {
+/**
+ * Stops the measurement and returns its statistics as the home screen shows them, the way its
+ * session card writes them. MIN and AVG count what the capture delivered as it opened, so only
+ * MAX is known beforehand.
+ */
+async function stop(page: Page): Promise<string> {
   await button(page, 'Stop measurement').tap();
   await expect(button(page, 'Start measurement')).toBeVisible();
+  const shown = await Promise.all(
+    ['MIN', 'AVG', 'MAX'].map((caption) => statistic(page, caption).textContent()),
+  );
+  const [min, avg, max] = shown.map((value) => `${value} dB`);
+  expect(max).toBe(LEVEL);
+  return `Min${min}Avg${avg}Max${max}`;
 }
 
 async function openHistory(page: Page) {
@@ -50,13 +62,15 @@ test('measurements are listed newest first, and clearing them asks first', async
     await expect(button(page, 'Clear History')).toHaveCount(0);
     await button(page, 'Back').tap();
 
+    const statistics: string[] = [];
     for (let i = 0; i < 2; i++) {
       await start(page);
-      await stop(page);
+      statistics.push(await stop(page));
     }
     await openHistory(page);
     await expect(sessions(page)).toHaveText([/^#2/, /^#1/]);
-    await expect(sessions(page).first()).toContainText(`Min${LEVEL}Avg${LEVEL}Max${LEVEL}`);
+    await expect(sessions(page).first()).toContainText(statistics[1]!);
+    await expect(sessions(page).last()).toContainText(statistics[0]!);
 
     // Cancel, a tap outside the dialog and the back action all leave the history as it was.
     await button(page, 'Clear History').tap();

@@ -43,12 +43,34 @@ const gaugeNumber = (page: Page) => page.locator('canvas + div > span').first();
 const statistic = (page: Page, caption: string) =>
   page.getByText(caption, { exact: true }).locator('xpath=following-sibling::span[1]');
 
+const captions = ['MIN', 'AVG', 'MAX'] as const;
+
 async function expectLevels(page: Page, shown: string) {
   await expect(gaugeNumber(page)).toHaveText(shown);
-  for (const caption of ['MIN', 'AVG', 'MAX']) {
-    await expect(statistic(page, caption)).toHaveText(shown);
-  }
+  for (const caption of captions) await expect(statistic(page, caption)).toHaveText(shown);
 }
+
+/**
+ * Waits until a steady tone reads `shown` on the gauge and as MAX. MIN and AVG also count what
+ * the capture delivered as it opened, so they are only held to lie between 0 and MAX.
+ */
+async function expectTone(page: Page, shown: string) {
+  await expect(gaugeNumber(page)).toHaveText(shown);
+  await expect(statistic(page, 'MAX')).toHaveText(shown);
+  const min = Number(await statistic(page, 'MIN').textContent());
+  const avg = Number(await statistic(page, 'AVG').textContent());
+  expect(min).toBeGreaterThanOrEqual(0);
+  expect(avg).toBeGreaterThanOrEqual(min);
+  expect(avg).toBeLessThanOrEqual(Number(shown));
+}
+
+/** What the gauge and the statistics show, in that order. */
+const shownLevels = (page: Page) =>
+  Promise.all(
+    [gaugeNumber(page), ...captions.map((caption) => statistic(page, caption))].map((text) =>
+      text.textContent(),
+    ),
+  );
 
 test('without the permission the home screen asks for it, and "Grant Permission" grants it', async ({
   baseURL,
@@ -96,15 +118,17 @@ for (const { amplitude, zone } of [
     await withApp(baseURL, toneWav({ amplitude }), {}, async (page) => {
       await startButton(page).tap();
       await expect(stopButton(page)).toBeVisible();
-      await expectLevels(page, shown);
+      await expectTone(page, shown);
       await expect(page.getByText(zone, { exact: true })).toBeVisible();
       await expect(resetButton(page)).toHaveCount(0);
 
       await stopButton(page).tap();
       await expect(startButton(page)).toBeVisible();
       await expect(resetButton(page)).toBeVisible();
+      const kept = await shownLevels(page);
+      expect(kept[0]).toBe(shown);
       await page.waitForTimeout(300);
-      await expectLevels(page, shown);
+      expect(await shownLevels(page)).toEqual(kept);
 
       await resetButton(page).tap();
       await expectLevels(page, '0.0');
@@ -187,13 +211,13 @@ test('fast repeated taps on the record button never run two captures at once', a
     await expect.poll(probe).toEqual({ calls: 1, live: 1 });
 
     // Taps as fast as a finger can, each one stopping or starting by what the screen showed:
-    // whatever the screen ends on, at most the one capture it shows is live.
+    // whatever the screen ends on, once the last capture has opened or closed, the one capture
+    // it shows is live and no other.
     const button = page.locator('main button').last();
     for (let i = 0; i < 7; i++) await button.tap();
-    await page.waitForTimeout(1000);
-    const recording = (await stopButton(page).count()) === 1;
-    expect((await probe()).live).toBe(recording ? 1 : 0);
-    if (recording) await stopButton(page).tap();
+    const recording = async () => (await stopButton(page).count()) === 1;
+    await expect.poll(async () => (await probe()).live - ((await recording()) ? 1 : 0)).toBe(0);
+    if (await recording()) await stopButton(page).tap();
     await expect.poll(async () => (await probe()).live).toBe(0);
   });
 });

@@ -40,13 +40,14 @@ async function readings(page: Page, count: number): Promise<MeterProbe['readings
 
 /**
  * `count` readings of a looping tone, once it sounds. Chromium's fake device may begin with
- * silent buffers; the buffer in which its file then begins is part silence, so it goes too.
+ * silent buffers, and the buffer in which its file begins is part silence: the readings up to
+ * and including the first that sounds go.
  */
 async function toneReadings(page: Page, count: number): Promise<MeterProbe['readings']> {
   const tone = await page.waitForFunction((n) => {
     const all = window.meterProbe.readings;
     const sounding = all.findIndex((reading) => reading.mean !== -Infinity);
-    const heard = sounding < 0 ? [] : all.slice(sounding + (sounding > 0 ? 1 : 0));
+    const heard = sounding < 0 ? [] : all.slice(sounding + 1);
     return heard.length >= n && heard;
   }, count);
   return (await tone.jsonValue()) as MeterProbe['readings'];
@@ -82,33 +83,50 @@ for (const amplitude of [1, 0.5, 0.1, 0.01, 0.003]) {
 }
 
 test('a level that steps every few buffers is heard step by step, in order', async () => {
-  // A buffer that spans two steps reads in between them; none of those mixtures lies near a
-  // step other than its two neighbours.
-  const amplitudes = [0.01, 0.5, 0, 0.1, 1];
-  const levels = amplitudes.map(levelOf);
+  // The tone climbs out of silence one step at a time, comes back down and loops, so a whole
+  // round follows wherever the capture comes in. A buffer that spans two steps reads between
+  // them, and no step lies between two neighbours: such a buffer is never taken for another.
+  const amplitudes = [0, 0.01, 0.1, 1, 0.1, 0.01];
+  const levels = [...new Set(amplitudes)].map(levelOf);
+  const round = amplitudes.map((amplitude) => levels.indexOf(levelOf(amplitude)));
   const buffersPerStep = 6;
-  await withMeter(stepsWav({ amplitudes, buffersPerStep }), { loop: false }, async (page) => {
+  await withMeter(stepsWav({ amplitudes, buffersPerStep }), {}, async (page) => {
     await start(page);
-    const heard = await readings(page, (amplitudes.length + 1) * buffersPerStep);
+    const heard = await toneReadings(page, 2 * amplitudes.length * buffersPerStep);
     const steps = heard
       .map(({ mean }) =>
         levels.findIndex((level) => level === mean || Math.abs(level - mean) < 0.05),
       )
       .filter((step) => step >= 0);
     const order = steps.filter((step, i) => step !== steps[i - 1]);
-    expect(order).toEqual([0, 1, 2, 3, 4]);
+    expect(order.length).toBeGreaterThan(round.length);
+    const fromEachStep = round.map((_, first) =>
+      order.map((_, i) => round[(first + i) % round.length]),
+    );
+    expect(fromEachStep).toContainEqual(order);
   });
 });
 
 test('every sample arrives: 44100 a second, in buffers of 2048', async () => {
   await withMeter(toneWav({ amplitude: 0.1 }), {}, async (page) => {
     await start(page);
-    await page.waitForFunction(() => (window.meterProbe.buffers.at(-1)?.at ?? 0) > 4000);
-    const buffers = await page.evaluate(() => window.meterProbe.buffers);
+    const count = 150; // about 7 s of sound
+    await page.waitForFunction((n) => window.meterProbe.buffers.length >= n, count);
+    const buffers = (await page.evaluate(() => window.meterProbe.buffers)).slice(0, count);
     expect(new Set(buffers.map((buffer) => buffer.frames))).toEqual(new Set([BUFFER_FRAMES]));
-    // From the arrival of the first buffer to that of the last, all but the first were filled.
-    const seconds = (buffers.at(-1)!.at - buffers[0]!.at) / 1000;
-    const rate = ((buffers.length - 1) * BUFFER_FRAMES) / seconds;
+    // A busy machine delays buffers, never hurries them: the rate is taken between the buffers
+    // that came least late, one early in the run and one late in it.
+    const period = (BUFFER_FRAMES / SAMPLE_RATE) * 1000;
+    const lateness = buffers.map((buffer, i) => buffer.at - i * period);
+    const leastLate = (from: number, to: number) => {
+      let best = from;
+      for (let i = from; i < to; i++) if (lateness[i]! < lateness[best]!) best = i;
+      return best;
+    };
+    const early = leastLate(0, count / 3);
+    const late = leastLate((2 * count) / 3, count);
+    const seconds = (buffers[late]!.at - buffers[early]!.at) / 1000;
+    const rate = ((late - early) * BUFFER_FRAMES) / seconds;
     expect(Math.abs(rate / SAMPLE_RATE - 1)).toBeLessThan(0.02);
   });
 });

@@ -6,20 +6,15 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-/** The start-up rate prompt shows from the second launch on; closes it when it is there. */
+/**
+ * Closes the start-up rate prompt, which every launch from the second on shows until the user
+ * rates the app; call it on such a launch. It comes some time after the first frame, so a test
+ * that went on without it would find the screen covered at some later step.
+ */
 export async function dismissStartupPrompt(page: Page): Promise<void> {
   const prompt = page.getByRole('dialog', { name: 'Enjoying DOVIMO?' });
-  const later = prompt.getByRole('button', { name: 'Remind Me Later' });
-  await later
-    .or(page.getByRole('button', { name: 'Start measurement' }))
-    .first()
-    .waitFor();
-  // The prompt comes after the first frame, so give it a moment to appear.
-  await later.waitFor({ timeout: 1000 }).catch(() => {});
-  if (await later.isVisible()) {
-    await later.click();
-    await expect(prompt).toBeHidden();
-  }
+  await prompt.getByRole('button', { name: 'Remind Me Later' }).click();
+  await expect(prompt).toBeHidden();
 }
 
 /** Measures until `level` (one decimal, as shown) is on screen, then stops. */
