@@ -1,9 +1,14 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, e2ePort, phone } from './tests/e2e/support/browser';
+import { chromiumPath, e2eBuildFolders, e2ePort, phone } from './tests/e2e/support/browser';
+import { freePorts } from './tests/e2e/support/ports';
 
-// Each checkout's port gets its own pair of preview servers and build folders.
-const port = e2ePort;
+// Playwright loads this file again in every worker: ports are picked once, here in the main
+// process, and reach the workers and the web servers through the environment. E2E_PORT pins
+// them, for a server that must stay where it is.
+process.env.E2E_PORT ??= String(await freePorts(4));
+const port = e2ePort();
 const testPort = port + 1;
+const folders = e2eBuildFolders(port);
 const ci = Boolean(process.env.CI);
 
 export default defineConfig({
@@ -11,10 +16,11 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: ci,
-  // One retry on CI absorbs a test slowed by a loaded machine; Playwright still reports it as flaky.
+  // A safety net on CI only: a test that passes on its retry is reported as flaky, and is a bug.
   retries: ci ? 1 : 0,
   timeout: 60_000,
   reporter: 'list',
+  globalTeardown: './tests/e2e/support/remove-builds.ts',
   use: {
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
@@ -23,13 +29,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `vite build --outDir dist-${port} && vite preview --outDir dist-${port} --port ${port} --strictPort`,
+      command: `vite build --outDir ${folders.production} && vite preview --outDir ${folders.production} --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
       reuseExistingServer: false,
       timeout: 180_000,
     },
     {
-      command: `vite build --mode test --outDir dist-test-${testPort} && vite preview --mode test --outDir dist-test-${testPort} --port ${testPort} --strictPort`,
+      command: `vite build --mode test --outDir ${folders.test} && vite preview --mode test --outDir ${folders.test} --port ${testPort} --strictPort`,
       url: `http://localhost:${testPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,6 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -9,6 +10,7 @@ import { tarnwickGlyphs } from './packages/tarnwick-theme/src/icons/glyphs-plugi
 import { TarnwickPalette } from './packages/tarnwick-theme/src/palette';
 import { appIcons, hexColor } from './scripts/badge';
 import { appConfig } from './src/config';
+import { setupError } from './tests/e2e/support/setup-error';
 
 const root = import.meta.dirname;
 
@@ -111,8 +113,25 @@ function installableOffline(testBuild: boolean) {
   });
 }
 
+/** Without a build, `vite preview` would answer every request with a 404 and say nothing. */
+function previewNeedsBuild(): Plugin {
+  return {
+    name: 'dovimo-preview-needs-build',
+    configurePreviewServer({ config }) {
+      const outDir = resolve(config.root, config.build.outDir);
+      if (existsSync(resolve(outDir, 'index.html'))) return;
+      const build = config.mode === 'test' ? 'npm run build:test' : 'npm run build';
+      const folder = relative(process.cwd(), outDir) || '.';
+      throw setupError(`There is no build in ${folder} to preview: run \`${build}\` first.`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'test';
+  // `npm run preview:phone`: the preview on the local network, over HTTPS with a certificate
+  // made on the spot, since the microphone needs a secure page.
+  const phonePreview = mode === 'phone';
   return {
     plugins: [
       preact(),
@@ -121,6 +140,8 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(),
       themeColorMeta(),
       installableOffline(testBuild),
+      previewNeedsBuild(),
+      ...(phonePreview ? [basicSsl()] : []),
     ],
     build: {
       // An inlined asset would be a data: URL, which the content security policy refuses.
@@ -134,7 +155,8 @@ export default defineConfig(({ mode }) => {
         input: { main: resolve(root, 'index.html'), ...(testBuild ? testPages() : {}) },
       },
     },
-    preview: { port: testBuild ? 4174 : 4173, strictPort: true },
+    // A busy port moves the preview to the next free one, whose address it prints.
+    preview: { port: testBuild ? 4174 : 4173 },
     test: {
       projects: [
         {

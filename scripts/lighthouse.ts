@@ -1,9 +1,8 @@
 /**
  * Audits the production build with Lighthouse on the machine's Chromium, as a phone on a slow
  * network would load it, and prints the category scores and every audit that fell short:
- * `npm run lighthouse`. Not part of `npm test`: its figures vary from run to run.
- *
- * Some single audits may error on this Chromium; the category scores are what counts.
+ * `npm run lighthouse`. Not part of `npm test`: its figures vary from run to run. The preview
+ * and Chromium's debugging port take free ports.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,11 +11,12 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
 import { chromiumPath } from '../tests/e2e/support/browser';
+import { freePorts } from '../tests/e2e/support/ports';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = 'dist-lighthouse';
-const previewPort = 4368;
-const debuggingPort = 4369;
+const previewPort = await freePorts(2);
+const debuggingPort = previewPort + 1;
 const vite = resolve(root, 'node_modules/.bin/vite');
 
 async function until(ready: () => Promise<boolean>, what: string): Promise<void> {
@@ -36,16 +36,26 @@ interface DetailItem {
 /** One line for each element, reason or file an audit names. */
 function detailItems(details: unknown): string[] {
   const items = (details as { items?: DetailItem[] } | undefined)?.items ?? [];
-  return items.map((item) =>
-    [item.node?.nodeLabel, item.node?.explanation, item.reason, item.url]
-      .filter(Boolean)
-      .join(' ')
-      .replace(/\s+/g, ' '),
-  );
+  return items
+    .map((item) =>
+      [item.node?.nodeLabel, item.node?.explanation, item.reason, item.url]
+        .filter(Boolean)
+        .join(' ')
+        .replace(/\s+/g, ' '),
+    )
+    .filter((line) => line !== '');
 }
 
 function stop(child: ChildProcess): void {
   if (child.exitCode === null) child.kill();
+}
+
+let browserPath: string;
+try {
+  browserPath = chromiumPath();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
 }
 
 execFileSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -102,7 +112,7 @@ async function audit(title: string, microphoneGranted: boolean): Promise<void> {
   console.log(`\n${title}`);
   const profile = mkdtempSync(join(tmpdir(), 'dovimo-lighthouse-'));
   const browser = spawn(
-    chromiumPath(),
+    browserPath,
     [
       '--headless=new',
       `--remote-debugging-port=${debuggingPort}`,

@@ -3,16 +3,17 @@ import { join, relative, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build, type Plugin, preview } from 'vite';
 import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
-import { e2ePort } from './support/browser';
+import { e2eBuildFolders, e2ePort } from './support/browser';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
+const folders = e2eBuildFolders();
 /** The production build that the configuration's web server made and serves. */
-const productionBuild = resolve(root, `dist-${e2ePort}`);
+const productionBuild = resolve(root, folders.production);
 
 // This file's own servers, which the tests stop: E2E_PORT + 2 and + 3 are left free for them.
-const offlinePort = e2ePort + 2;
-const updatePort = e2ePort + 3;
+const offlinePort = e2ePort() + 2;
+const updatePort = e2ePort() + 3;
 
 const amplitude = 0.1;
 const level = levelOf(amplitude).toFixed(1);
@@ -132,7 +133,7 @@ const loadedScripts = (page: Page) =>
 
 test('a new build runs from the launch after it arrived; the running page keeps its own', async () => {
   test.slow();
-  const nextBuild = resolve(root, `dist-${e2ePort}-next`);
+  const nextBuild = resolve(root, folders.next);
   await build({
     root,
     logLevel: 'silent',

@@ -1,9 +1,18 @@
 import { execFileSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
+import { setupError } from './setup-error';
 
 /** The installed Chromium: CHROMIUM_PATH, else the first chromium on PATH. These machines cannot download one. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
+  if (fromEnv) {
+    if (!isExecutableFile(fromEnv)) {
+      throw setupError(
+        `CHROMIUM_PATH is ${fromEnv}, which is not an executable file: point it at Chromium, or unset it to use the chromium on PATH.`,
+      );
+    }
+    return fromEnv;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -11,9 +20,18 @@ export function chromiumPath(): string {
       // not this one
     }
   }
-  throw new Error(
+  throw setupError(
     'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
   );
+}
+
+function isExecutableFile(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
 }
 
 /** A mid-size Android phone, held upright, with touch. */
@@ -25,12 +43,30 @@ export const phone = {
 } as const;
 
 /**
- * Where the browser tests serve the production build; the test build is served on the next
- * port. E2E_PORT lets several checkouts run them side by side.
+ * Where the browser tests serve the production build: E2E_PORT. The test build is served on
+ * the next port, and offline.test.ts starts servers of its own on the two after. Without
+ * E2E_PORT the configuration picks four free ports and hands them on through it.
  */
-export const e2ePort = Number(process.env.E2E_PORT ?? 4173);
+export function e2ePort(): number {
+  const text = process.env.E2E_PORT ?? '';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65532) {
+    throw setupError(`E2E_PORT is "${text}": give a port from 1 to 65532, or unset it.`);
+  }
+  return port;
+}
 
 /** Where the test build (extra entry pages with seams) is served. */
 export function testBuildUrl(path: string): string {
-  return `http://localhost:${e2ePort + 1}${path}`;
+  return `http://localhost:${e2ePort() + 1}${path}`;
+}
+
+/** The build folders of one run of the browser tests, relative to the checkout. */
+export function e2eBuildFolders(port = e2ePort()) {
+  return {
+    production: `dist-${port}`,
+    test: `dist-test-${port + 1}`,
+    /** The next build that offline.test.ts makes and serves. */
+    next: `dist-${port}-next`,
+  };
 }
