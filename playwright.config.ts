@@ -5,7 +5,7 @@ import { freePorts } from './tests/e2e/support/ports';
 // Playwright loads this file again in every worker: ports are picked once, here in the main
 // process, and reach the workers and the web servers through the environment. E2E_PORT pins
 // them, for a server that must stay where it is.
-process.env.E2E_PORT ??= String(await freePorts(4));
+process.env.E2E_PORT ??= String(await freePorts(2));
 const port = e2ePort();
 const testPort = port + 1;
 const folders = e2eBuildFolders(port);

@@ -135,10 +135,21 @@ test.describe('pages', () => {
   for (const motion of ['no-preference', 'reduce'] as const) {
     test(`a pushed page grows in unless motion is reduced (${motion})`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion });
+      // Every animation started on a page, kept: one looked for afterwards may have ended.
+      await page.evaluate(() => {
+        const started: Animation[] = [];
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (this: Element, ...args) {
+          const animation = animate.apply(this, args);
+          if (this.classList.contains('tw-page')) started.push(animation);
+          return animation;
+        };
+        Object.assign(window, { pageAnimations: started });
+      });
       await page.getByRole('button', { name: 'Push a page' }).click();
-      const animations = await page.evaluate(() => {
-        const bodies = document.querySelectorAll('.tw-page');
-        return bodies[bodies.length - 1]!.getAnimations().map((a) => {
+      await expect(page.getByRole('heading', { name: 'Pushed page' })).toBeVisible();
+      const animations = await page.evaluate(() =>
+        (window as unknown as { pageAnimations: Animation[] }).pageAnimations.map((a) => {
           const effect = a.effect as KeyframeEffect;
           const [from] = effect.getKeyframes();
           return {
@@ -146,8 +157,8 @@ test.describe('pages', () => {
             opacity: from?.opacity,
             transform: from?.transform,
           };
-        });
-      });
+        }),
+      );
       expect(animations).toEqual(
         motion === 'reduce' ? [] : [{ duration: 300, opacity: '0', transform: 'scale(0.85)' }],
       );

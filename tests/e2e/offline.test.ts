@@ -3,17 +3,14 @@ import { join, relative, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { build, type Plugin, preview } from 'vite';
 import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
-import { e2eBuildFolders, e2ePort } from './support/browser';
+import { e2eBuildFolders } from './support/browser';
+import { freePorts } from './support/ports';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
 const folders = e2eBuildFolders();
 /** The production build that the configuration's web server made and serves. */
 const productionBuild = resolve(root, folders.production);
-
-// This file's own servers, which the tests stop: E2E_PORT + 2 and + 3 are left free for them.
-const offlinePort = e2ePort() + 2;
-const updatePort = e2ePort() + 3;
 
 const amplitude = 0.1;
 const level = levelOf(amplitude).toFixed(1);
@@ -24,8 +21,12 @@ interface Server {
   stop(): Promise<void>;
 }
 
-/** Serves a build folder as `vite preview` does. */
-async function serve(outDir: string, port: number): Promise<Server> {
+/**
+ * Serves a build folder as `vite preview` does, on a port of its own (a free one unless given):
+ * these servers are stopped by the tests, and repeats of a test may run side by side.
+ */
+async function serve(outDir: string, port?: number): Promise<Server> {
+  port ??= await freePorts(1);
   const server = await preview({
     root,
     logLevel: 'silent',
@@ -90,7 +91,7 @@ test('the precache holds every file of the build that the app can ask for', asyn
 test('after one visit the app runs, measures and shows everything with the server gone', async () => {
   test.slow();
   const microphone = await launchWithMicrophone(toneWav({ amplitude }));
-  const server = await serve(productionBuild, offlinePort);
+  const server = await serve(productionBuild);
   try {
     const page = await microphone.context.newPage();
     await page.goto(server.url);
@@ -131,9 +132,32 @@ const loadedScripts = (page: Page) =>
       .filter((path) => path.startsWith('/assets/') && path.endsWith('.js')),
   );
 
+/**
+ * Resolves once the worker that waited has taken over, seen from `page` before it opens the
+ * app: the browser lets it activate only some time after the old build's last page has closed,
+ * and a launch before that is still the old build's.
+ */
+async function waitingWorkerTookOver(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const statuses = new Map<string, string>();
+  const tookOver = new Promise<void>((resolve) => {
+    session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const { versionId, status } of versions) statuses.set(versionId, status);
+      // The first report lists every version, the waiting one among them.
+      const all = [...statuses.values()];
+      const settled = all.every((status) => status === 'activated' || status === 'redundant');
+      if (settled && all.includes('activated')) resolve();
+    });
+  });
+  await session.send('ServiceWorker.enable');
+  await tookOver;
+  await session.detach();
+}
+
 test('a new build runs from the launch after it arrived; the running page keeps its own', async () => {
   test.slow();
-  const nextBuild = resolve(root, folders.next);
+  // One folder for each worker, as repeats of this test may build side by side.
+  const nextBuild = resolve(root, folders.next, String(test.info().workerIndex));
   await build({
     root,
     logLevel: 'silent',
@@ -141,7 +165,8 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     plugins: [nextBuildMark()],
   });
   const microphone = await launchWithMicrophone(toneWav({ amplitude }));
-  let server = await serve(productionBuild, updatePort);
+  let server = await serve(productionBuild);
+  const port = Number(new URL(server.url).port);
   try {
     const first = await microphone.context.newPage();
     await first.goto(server.url);
@@ -149,7 +174,7 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     const firstScripts = await loadedScripts(first);
 
     await server.stop();
-    server = await serve(nextBuild, updatePort);
+    server = await serve(nextBuild, port);
     // A launch while the new build is on the server: the browser finds the new worker, which
     // installs and waits; the page is the first build's and works on its files alone, none of
     // which the server still has.
@@ -163,6 +188,7 @@ test('a new build runs from the launch after it arrived; the running page keeps 
 
     await first.close();
     const next = await microphone.context.newPage();
+    await waitingWorkerTookOver(next);
     await next.goto(server.url);
     expect(await buildMark(next)).toBe('next');
     const nextScripts = await loadedScripts(next);

@@ -43,15 +43,15 @@ export const phone = {
 } as const;
 
 /**
- * Where the browser tests serve the production build: E2E_PORT. The test build is served on
- * the next port, and offline.test.ts starts servers of its own on the two after. Without
- * E2E_PORT the configuration picks four free ports and hands them on through it.
+ * Where the browser tests serve the production build: E2E_PORT; the test build is served on
+ * the next port. Without E2E_PORT the configuration picks two free ports and hands them on
+ * through it.
  */
 export function e2ePort(): number {
   const text = process.env.E2E_PORT ?? '';
   const port = Number(text);
-  if (!/^\d+$/.test(text) || port < 1 || port > 65532) {
-    throw setupError(`E2E_PORT is "${text}": give a port from 1 to 65532, or unset it.`);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65534) {
+    throw setupError(`E2E_PORT is "${text}": give a port from 1 to 65534, or unset it.`);
   }
   return port;
 }
