@@ -1,6 +1,7 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Icon } from './icon';
+import { loadLaterGlyphs } from './registry';
 
 afterEach(cleanup);
 
@@ -25,6 +26,9 @@ describe('Icon', () => {
   it('keeps its place for a later glyph and draws it when its chunk has come', async () => {
     const { container } = render(<Icon glyph="kitchen_rounded" size={32} />);
     expect(container.querySelector('svg')!.getAttribute('width')).toBe('32');
+    // The chunk's first compile can outlast waitFor's second on a loaded machine: wait for the
+    // fetch the icon itself waits for, then for its render.
+    await loadLaterGlyphs();
     await waitFor(() => expect(paths(container)).toBeGreaterThan(0));
   });
 });
