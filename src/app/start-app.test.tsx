@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { memoryHistory, type PreferenceStore } from 'tarnwick-theme';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   fakeServices,
   memoryPreferences,
@@ -11,6 +11,13 @@ import { bufferOfLevel, createFakeServices, settle } from '../testing/fake-servi
 import { startApp } from './start-app';
 
 const containers: HTMLElement[] = [];
+
+// The start-up check and the prompt arrive by dynamic imports, whose first compile on a loaded
+// machine could outlast the wait for the prompt: they are compiled before the tests.
+beforeAll(async () => {
+  await import('./startup-rate-check');
+  await import('../../packages/tarnwick-theme/src/rate/rate-dialog-widget');
+});
 
 afterEach(() => {
   for (const container of containers.splice(0)) {
