@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { launchWithMicrophone, sweepWav, toneWav } from '../tests/e2e/support/audio';
 import { type Benchmark, type Figure, median } from './benchmark';
 import { busyShare, devTools, sleep, slowDown } from './browser';
+import { pinkNoiseWav } from './noise';
 import { benchPagesOrigin, productionOrigin } from './servers';
 
-const RUNS = 5;
+const RUNS = 7;
 const WINDOW_MS = 10_000;
 const CHECK_MS = 3_000;
 const SETTLE_MS = 1_000;
@@ -20,8 +21,8 @@ const amplitudeOf = (db: number) => 10 ** (db / 20) / 32768;
 interface Input {
   name: string;
   wav: () => string;
-  /** The app's budget: a ratio to the baseline page, or a share of a core at normal speed. */
-  budget: { ratio: number } | { share: number };
+  /** The app's busy share at most this many times the baseline page's, run by run. */
+  ratio: number;
 }
 
 const inputs: Input[] = [
@@ -31,15 +32,22 @@ const inputs: Input[] = [
     name: 'moving tone (50 to 85 dB in 10 s)',
     wav: () =>
       sweepWav({ fromAmplitude: amplitudeOf(50), toAmplitude: amplitudeOf(85), seconds: 10 }),
-    budget: { ratio: 1.25 },
+    ratio: 1.05,
+  },
+  {
+    // A room's noise: the level differs at every buffer by about 1 dB (53.5 to 57.6 dB), so the
+    // number changes at almost every reading and the arc at about one in three.
+    name: 'pink noise (about 55 dB)',
+    wav: () => pinkNoiseWav({ db: 55 }),
+    ratio: 1.05,
   },
   {
     // Every buffer holds whole periods of the tone at one amplitude: the same reading each time.
     name: 'steady tone (65 dB)',
     wav: () => toneWav({ amplitude: amplitudeOf(65) }),
-    // Nothing on the screen changes. At a 4x slowdown even the baseline page spends more than
-    // 1 % of a core on it, so the budget holds at normal speed.
-    budget: { share: 1 },
+    // Nothing on the screen changes: what is left is taking the buffers in and reading them,
+    // a small share in which the app's own extra weighs more.
+    ratio: 1.25,
   },
 ];
 
@@ -141,13 +149,11 @@ async function measureInput(input: Input): Promise<Figure[]> {
       const [app, baseline] = samples[r]! as [Sample[], Sample[]];
       const slow = rate === 1 ? 'normal speed' : `${rate}x slowdown`;
       const of = (list: Sample[], key: keyof Sample) => median(list.map((sample) => sample[key]));
-      const { budget } = input;
       return [
         {
           label: `${slow}: app, main thread busy`,
           value: of(app, 'busy'),
           unit: '% of a core',
-          ...('share' in budget && rate === 1 ? { atMost: budget.share } : {}),
         },
         {
           label: `${slow}: baseline, main thread busy`,
@@ -158,7 +164,7 @@ async function measureInput(input: Input): Promise<Figure[]> {
           label: `${slow}: ratio app / baseline`,
           value: median(app.map((sample, i) => sample.busy / baseline[i]!.busy)),
           unit: '×',
-          ...('ratio' in budget ? { atMost: budget.ratio } : {}),
+          atMost: input.ratio,
         },
         {
           label: `${slow}: app, readings a second`,

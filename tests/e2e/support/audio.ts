@@ -46,7 +46,7 @@ function encode(samples: ArrayLike<number>): Buffer {
  * its path. The same name always gets the same content; the file is written to a temporary
  * name first, so parallel workers writing the same file never read half of it.
  */
-function writeWav(name: string, samples: ArrayLike<number>): string {
+export function writeWav(name: string, samples: ArrayLike<number>): string {
   const data = encode(samples);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
