@@ -35,12 +35,13 @@ test.beforeEach(async ({ page }) => {
   await page.goto(testBuildUrl('/tests/pages/widgets.html'));
 });
 
-test('the gauge canvas is backed at the phone pixel ratio and shown at 280 × 180', async ({
+test('the gauge canvas is backed at the phone pixel ratio, in a box of 280 × 180', async ({
   page,
 }) => {
   const canvas = gauge(page, 65);
-  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([735, 473]);
-  const box = (await canvas.boundingBox())!;
+  // 184 high: it hangs below the box to hold the last segment's round cap.
+  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([735, 483]);
+  const box = (await canvas.locator('..').boundingBox())!;
   expect([box.width, box.height]).toEqual([280, 180]);
 });
 
@@ -77,7 +78,7 @@ test('the gauge draws itself again, sharp, when the pixel ratio changes', async 
   const canvas = gauge(page, 65);
   await expect
     .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
-    .toEqual([560, 360]);
+    .toEqual([560, 368]);
   expectColour(await bandPixel(canvas, 5), GREEN);
   expectColour(await bandPixel(canvas, 40), TRACK);
 });

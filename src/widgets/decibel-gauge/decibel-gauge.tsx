@@ -5,7 +5,9 @@ import type { Observable } from '../../core/state-notifier';
 import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
-import { GaugePainter } from './gauge-painter';
+import { GaugeCanvas } from './gauge-canvas';
+import { canvasHeight, GaugePainter } from './gauge-painter';
+import { useSystemColors } from './system-colors';
 
 /** What the gauge shows: a level in dB and its zone, which colours the number. */
 export interface GaugeReading {
@@ -23,6 +25,9 @@ export interface DecibelGaugeProps {
 const WIDTH = 280;
 const HEIGHT = 180;
 const SIZE = { width: WIDTH, height: HEIGHT } as const;
+// The canvas hangs over the box's bottom edge, so that the drawing is whole and the box keeps
+// its size in the layout.
+const CANVAS_HEIGHT = canvasHeight(SIZE);
 const TRACK_COLOR = cssColor(TarnwickPalette.white, 0.08);
 const ZONE_CSS: readonly string[] = SoundLevel.values.map((level) => cssColor(level.color));
 
@@ -35,9 +40,10 @@ const boxStyle = {
 } as const;
 const canvasStyle = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  left: 0,
   width: `${WIDTH}px`,
-  height: `${HEIGHT}px`,
+  height: `${CANVAS_HEIGHT}px`,
 } as const;
 const contentStyle = {
   position: 'absolute',
@@ -69,16 +75,20 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   // Asked for once: the canvas stays for the gauge's lifetime, and asking costs at every reading.
   const context = useRef<CanvasRenderingContext2D | null>(null);
+  const gauge = useRef<GaugeCanvas>();
   const number = useRef<HTMLSpanElement>(null);
   const painted = useRef<GaugePainter>();
   const shownLevel = useRef<SoundLevel>(reading.state.level);
   const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
+  const system = useSystemColors();
 
-  // A canvas backed anew is blank, and another scale moves the arc: draw it again.
+  // A canvas backed anew is blank, another scale moves the arc, other colours change it all:
+  // draw it whole again.
   useLayoutEffect(() => {
     painted.current = undefined;
-  }, [ratio, maxDecibels]);
+    gauge.current = undefined;
+  }, [ratio, maxDecibels, system]);
   useEachState(
     reading,
     ({ decibels, level }) => {
@@ -93,18 +103,18 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       shownLevel.current = level;
 
       const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
-      const painter = new GaugePainter(progress, level.color, TRACK_COLOR);
+      const painter = new GaugePainter(progress, level.color, system?.track ?? TRACK_COLOR, system);
       // The arc is drawn again only when it would look different.
       if (painted.current && !painter.shouldRepaint(painted.current)) return;
       context.current ??= canvas.current?.getContext('2d') ?? null;
       const ctx = context.current;
       if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, WIDTH, HEIGHT);
-      painter.paint(ctx, SIZE);
+      gauge.current ??= new GaugeCanvas(ctx, SIZE, ratio);
+      // Only what differs from the last painting, which a new reading mostly leaves as it was.
+      gauge.current.paint(painter, painted.current);
       painted.current = painter;
     },
-    [ratio, maxDecibels],
+    [ratio, maxDecibels, system],
   );
 
   const { decibels, level } = reading.state;
@@ -113,7 +123,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       <canvas
         ref={canvas}
         width={Math.round(WIDTH * ratio)}
-        height={Math.round(HEIGHT * ratio)}
+        height={Math.round(CANVAS_HEIGHT * ratio)}
         style={canvasStyle}
       />
       <div style={contentStyle}>

@@ -24,13 +24,25 @@ export interface GaugeSize {
   readonly height: number;
 }
 
+/** The system colours to draw in when the user forces colours. */
+export interface SystemColors {
+  /** CanvasText: ticks and labels. */
+  readonly text: string;
+  /** Highlight: the filled segments. */
+  readonly highlight: string;
+  /** CanvasText, faint: the track, given to the painter as its `trackColor`. */
+  readonly track: string;
+}
+
+/** A rectangle as [left, top, right, bottom]. */
+export type Box = [number, number, number, number];
+
 const SEGMENTS = 50;
 const SEGMENT_ANGLE = Math.PI / SEGMENTS;
 // Each segment overlaps the next a little, so no seam shows between them.
 const SEGMENT_SWEEP = SEGMENT_ANGLE + 0.02;
 const BAND_WIDTH = 20;
 const TICKS = 14;
-
 /** The arc's colours run by place on the scale, not by the reading's zone. */
 const SEGMENT_COLORS: readonly string[] = Array.from({ length: SEGMENTS }, (_, i) => {
   const t = i / SEGMENTS;
@@ -56,48 +68,106 @@ const LABEL_COLOR = cssColor(TarnwickPalette.white, 0.5);
 // A fixed pixel size and no theme font: the scale labels do not follow the system's text size.
 const LABEL_FONT = '10px sans-serif';
 
+/** Centre and radius of the arc in a box of `size`. */
+function geometry(size: GaugeSize) {
+  return { cx: size.width / 2, cy: size.height - 10, r: size.width / 2 - 20 };
+}
+
+/** The box that segment `i`'s stroke covers: its centre line's bounds, widened by half the band. */
+export function segmentBox(size: GaugeSize, i: number): Box {
+  const { cx, cy, r } = geometry(size);
+  const start = Math.PI + i * SEGMENT_ANGLE;
+  const end = start + SEGMENT_SWEEP;
+  // The ends, and the extremes of the circle (left, top, right) that the segment passes.
+  const angles = [
+    start,
+    end,
+    ...[Math.PI, 1.5 * Math.PI, 2 * Math.PI].filter((a) => a > start && a < end),
+  ];
+  const xs = angles.map((a) => cx + r * Math.cos(a));
+  const ys = angles.map((a) => cy + r * Math.sin(a));
+  const half = BAND_WIDTH / 2;
+  return [
+    Math.min(...xs) - half,
+    Math.min(...ys) - half,
+    Math.max(...xs) + half,
+    Math.max(...ys) + half,
+  ];
+}
+
+/**
+ * The height of canvas that holds the whole drawing of a gauge of `size`: the last segment's
+ * round cap reaches below the box (and antialiasing a pixel further).
+ */
+export function canvasHeight(size: GaugeSize): number {
+  return Math.ceil(segmentBox(size, SEGMENTS - 1)[3]) + 1;
+}
+
 /** Draws the gauge's half-circle scale; one is made per gauge render, and compared with the last. */
 export class GaugePainter {
   /**
    * @param progress filled fraction of the arc, 0 to 1
    * @param color zone colour (ARGB); decides repaints only, the arc's colours are fixed
    * @param trackColor CSS colour of the unfilled half circle
+   * @param system with forced colours: the arc in Highlight, ticks and labels in CanvasText
    */
   constructor(
     readonly progress: number,
     readonly color: number,
     readonly trackColor: string,
+    readonly system?: SystemColors,
   ) {}
+
+  /** Segments filled, 0 to 50 (halves away from zero). */
+  get filled(): number {
+    return Math.round(this.progress * SEGMENTS);
+  }
 
   shouldRepaint(previous: GaugePainter): boolean {
     return this.progress !== previous.progress || this.color !== previous.color;
   }
 
+  /** The whole gauge, onto a clear area of `size`. */
   paint(ctx: GaugeContext, size: GaugeSize): void {
-    const cx = size.width / 2;
-    const cy = size.height - 10;
-    const r = size.width / 2 - 20;
+    this.paintTrack(ctx, size);
+    for (let i = 0; i < this.filled; i++) this.strokeSegment(ctx, size, i);
+    this.paintTicks(ctx, size);
+  }
 
+  paintTrack(ctx: GaugeContext, size: GaugeSize): void {
+    const { cx, cy, r } = geometry(size);
     ctx.lineWidth = BAND_WIDTH;
     ctx.lineCap = 'round';
     ctx.strokeStyle = this.trackColor;
     ctx.beginPath();
     ctx.arc(cx, cy, r, Math.PI, 2 * Math.PI);
     ctx.stroke();
+  }
 
-    const filled = Math.round(this.progress * SEGMENTS);
-    for (let i = 0; i < filled; i++) {
-      const start = Math.PI + i * SEGMENT_ANGLE;
-      ctx.strokeStyle = SEGMENT_COLORS[i]!;
-      ctx.beginPath();
-      ctx.arc(cx, cy, r, start, start + SEGMENT_SWEEP);
-      ctx.stroke();
-    }
+  /** Segment `i` (0 to 49) alone, filled or not. */
+  paintSegment(ctx: GaugeContext, size: GaugeSize, i: number): void {
+    ctx.lineWidth = BAND_WIDTH;
+    ctx.lineCap = 'round';
+    this.strokeSegment(ctx, size, i);
+  }
 
+  /** Segment `i` with the band's pen in force. */
+  private strokeSegment(ctx: GaugeContext, size: GaugeSize, i: number): void {
+    const { cx, cy, r } = geometry(size);
+    const start = Math.PI + i * SEGMENT_ANGLE;
+    ctx.strokeStyle = this.system?.highlight ?? SEGMENT_COLORS[i]!;
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, start, start + SEGMENT_SWEEP);
+    ctx.stroke();
+  }
+
+  /** The ticks, each with its label. */
+  paintTicks(ctx: GaugeContext, size: GaugeSize): void {
+    const { cx, cy, r } = geometry(size);
     ctx.lineWidth = 1;
     ctx.lineCap = 'butt';
-    ctx.strokeStyle = TICK_COLOR;
-    ctx.fillStyle = LABEL_COLOR;
+    ctx.strokeStyle = this.system?.text ?? TICK_COLOR;
+    ctx.fillStyle = this.system?.text ?? LABEL_COLOR;
     ctx.font = LABEL_FONT;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';

@@ -1,4 +1,4 @@
-import type { GaugeContext } from '../gauge-painter';
+import type { GaugeCanvasContext } from '../gauge-canvas';
 
 export type PathPart =
   | { kind: 'arc'; x: number; y: number; radius: number; start: number; end: number }
@@ -30,8 +30,42 @@ export interface ClearOp {
   rect: [number, number, number, number];
 }
 
-/** A 2D context that records what is drawn, with the pen in force at the time (happy-dom has no canvas). */
-export class RecordingContext implements GaugeContext {
+export interface ImageOp {
+  kind: 'image';
+  source: CanvasImageSource;
+  transform: number[];
+  x: number;
+  y: number;
+}
+
+export interface ClipOp {
+  kind: 'clip';
+  transform: number[];
+  /** The rectangles of the clipping path, as [x, y, width, height]. */
+  rects: [number, number, number, number][];
+}
+
+type Op = StrokeOp | TextOp | ClearOp | ClipOp | ImageOp;
+
+const contexts = new WeakMap<object, RecordingContext>();
+
+/**
+ * A 2D context that records what is drawn, with the pen in force at the time (happy-dom has
+ * no canvas). One is kept per canvas element.
+ */
+export class RecordingContext implements GaugeCanvasContext {
+  /** The context of `canvas`, made on first asking. */
+  static of(canvas: HTMLCanvasElement): RecordingContext {
+    let ctx = contexts.get(canvas);
+    if (!ctx) {
+      ctx = new RecordingContext(canvas);
+      contexts.set(canvas, ctx);
+    }
+    return ctx;
+  }
+
+  constructor(readonly canvas: HTMLCanvasElement = document.createElement('canvas')) {}
+
   strokeStyle: string | CanvasGradient | CanvasPattern = '#000000';
   fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
   lineWidth = 1;
@@ -40,9 +74,11 @@ export class RecordingContext implements GaugeContext {
   textAlign: CanvasTextAlign = 'start';
   textBaseline: CanvasTextBaseline = 'alphabetic';
 
-  readonly ops: (StrokeOp | TextOp | ClearOp)[] = [];
+  readonly ops: Op[] = [];
   private transform = [1, 0, 0, 1, 0, 0];
+  private saved: number[][] = [];
   private path: PathPart[] = [];
+  private rects: [number, number, number, number][] = [];
   private cursor: [number, number] | undefined;
 
   get strokes(): StrokeOp[] {
@@ -57,6 +93,41 @@ export class RecordingContext implements GaugeContext {
     return this.ops.filter((op): op is ClearOp => op.kind === 'clear');
   }
 
+  get clips(): ClipOp[] {
+    return this.ops.filter((op): op is ClipOp => op.kind === 'clip');
+  }
+
+  get images(): ImageOp[] {
+    return this.ops.filter((op): op is ImageOp => op.kind === 'image');
+  }
+
+  /** What was drawn, with each canvas copied in replaced by what was drawn on that canvas. */
+  get shown(): Op[] {
+    return this.ops.flatMap((op) =>
+      op.kind === 'image' && op.source instanceof HTMLCanvasElement
+        ? RecordingContext.of(op.source).shown
+        : [op],
+    );
+  }
+
+  /** The strokes of `shown`. */
+  get shownStrokes(): StrokeOp[] {
+    return this.shown.filter((op): op is StrokeOp => op.kind === 'stroke');
+  }
+
+  /** Forgets what was drawn so far. */
+  reset(): void {
+    this.ops.length = 0;
+  }
+
+  save(): void {
+    this.saved.push(this.transform);
+  }
+
+  restore(): void {
+    this.transform = this.saved.pop() ?? this.transform;
+  }
+
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.transform = [a, b, c, d, e, f];
   }
@@ -67,7 +138,20 @@ export class RecordingContext implements GaugeContext {
 
   beginPath(): void {
     this.path = [];
+    this.rects = [];
     this.cursor = undefined;
+  }
+
+  rect(x: number, y: number, w: number, h: number): void {
+    this.rects.push([x, y, w, h]);
+  }
+
+  drawImage(source: CanvasImageSource, x: number, y: number): void {
+    this.ops.push({ kind: 'image', source, transform: this.transform, x, y });
+  }
+
+  clip(): void {
+    this.ops.push({ kind: 'clip', transform: this.transform, rects: this.rects });
   }
 
   arc(x: number, y: number, radius: number, start: number, end: number, ccw?: boolean): void {
@@ -109,9 +193,9 @@ export class RecordingContext implements GaugeContext {
   }
 }
 
-/** The arc's filled segments: every wide arc but the half-circle track. */
+/** The arc's filled segments shown: every wide arc but the half-circle track. */
 export const segmentsOf = (ctx: RecordingContext): StrokeOp[] =>
-  ctx.strokes.filter(
+  ctx.shownStrokes.filter(
     ({ lineWidth, path: [part] }) =>
       lineWidth === 20 && part?.kind === 'arc' && part.end - part.start < Math.PI,
   );

@@ -1,0 +1,29 @@
+/** What the gauge-painting test page offers on window.gaugePaint. Types only. */
+export interface GaugePaintPage {
+  /**
+   * Paints one canvas backed at `ratio` through `levels` (dB), each over the last, and after
+   * each compares it with a fresh canvas painted whole at that level.
+   */
+  compare(levels: readonly number[], ratio: number): PaintComparison;
+  /**
+   * How far a whole paint at `db` lies from the painter's strokes drawn straight onto one
+   * canvas: pixels that differ, and the largest difference of a premultiplied channel.
+   */
+  againstStroked(db: number, ratio: number): { pixels: number; largest: number };
+}
+
+export interface PaintComparison {
+  /**
+   * The levels after which the two differed: in how many pixels, by how much at most in a
+   * channel (0 to 255), and where, as [left, top, right, bottom] in device pixels.
+   */
+  differing: { db: number; pixels: number; largest: number; at: number[] }[];
+  /** Pixels with ink in the last whole painting: there was something to compare. */
+  inked: number;
+}
+
+declare global {
+  interface Window {
+    gaugePaint: GaugePaintPage;
+  }
+}
