@@ -106,7 +106,10 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       const painter = new GaugePainter(progress, level.color, system?.track ?? TRACK_COLOR, system);
       // The arc is drawn again only when it would look different.
       if (painted.current && !painter.shouldRepaint(painted.current)) return;
-      context.current ??= canvas.current?.getContext('2d') ?? null;
+      // Desynchronised, the canvas hands the compositor a new frame only when drawn on; else
+      // Chromium copies the whole backing store at every frame of the page, and a reading
+      // that leaves the arc as it was would still pay for it.
+      context.current ??= canvas.current?.getContext('2d', { desynchronized: true }) ?? null;
       const ctx = context.current;
       if (!ctx) return;
       gauge.current ??= new GaugeCanvas(ctx, SIZE, ratio);
