@@ -230,12 +230,15 @@ test('the gauge canvas is backed at the pixel ratio', async ({ baseURL }) => {
       width: c.width,
       height: c.height,
       css: [c.getBoundingClientRect().width, c.getBoundingClientRect().height],
+      box: [c.parentElement!.offsetWidth, c.parentElement!.offsetHeight],
     }));
     const ratio = phone.deviceScaleFactor;
+    // The canvas hangs 4 below the gauge's box, to hold the last segment's round cap.
     expect(size).toEqual({
       width: Math.round(280 * ratio),
-      height: Math.round(180 * ratio),
-      css: [280, 180],
+      height: Math.round(184 * ratio),
+      css: [280, 184],
+      box: [280, 180],
     });
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
@@ -86,10 +86,13 @@ describe('DecibelGauge', () => {
     expect(segmentsOf(gaugeContext(render(gauge(32.5)).container))).toHaveLength(13);
   });
 
-  it('follows each reading, drawing again only the segments between the old and the new level', () => {
+  it('follows each reading, drawing again only the segments between the old and the new level', async () => {
     const shown = new SettableObservable(reading(65));
     const ctx = gaugeContext(render(<DecibelGauge reading={shown} maxDecibels={130} />).container);
+    // Painted whole at once, and whole again from the pieces once their code is in.
     expect(ctx.clears).toHaveLength(1);
+    await waitFor(() => expect(ctx.clears).toHaveLength(2));
+    expect(colourRuns(segmentsOf(ctx).slice(25))).toEqual(colourRuns(segmentsOf(ctx).slice(0, 25)));
     ctx.reset();
 
     act(() => shown.set(reading(65)));
@@ -132,8 +135,8 @@ describe('DecibelGauge', () => {
     expect([canvas.style.width, canvas.style.height]).toEqual(['280px', '184px']);
     expect(gaugeContext(container).clears[0]).toEqual({
       kind: 'clear',
-      transform: [1, 0, 0, 1, 0, 0],
-      rect: [0, 0, 735, 483],
+      transform: [2.625, 0, 0, 2.625, 0, 0],
+      rect: [0, 0, 280, 184],
     });
   });
 });

@@ -5,7 +5,7 @@ import type { Observable } from '../../core/state-notifier';
 import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
-import { GaugeCanvas } from './gauge-canvas';
+import type { GaugeCanvas } from './gauge-canvas';
 import { canvasHeight, GaugePainter } from './gauge-painter';
 import { useSystemColors } from './system-colors';
 
@@ -82,13 +82,14 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
   const system = useSystemColors();
+  const Pieces = usePieces();
 
   // A canvas backed anew is blank, another scale moves the arc, other colours change it all:
   // draw it whole again.
   useLayoutEffect(() => {
     painted.current = undefined;
     gauge.current = undefined;
-  }, [ratio, maxDecibels, system]);
+  }, [ratio, maxDecibels, system, Pieces]);
   useEachState(
     reading,
     ({ decibels, level }) => {
@@ -112,12 +113,18 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       context.current ??= canvas.current?.getContext('2d', { desynchronized: true }) ?? null;
       const ctx = context.current;
       if (!ctx) return;
-      gauge.current ??= new GaugeCanvas(ctx, SIZE, ratio);
-      // Only what differs from the last painting, which a new reading mostly leaves as it was.
-      gauge.current.paint(painter, painted.current);
+      if (Pieces) {
+        gauge.current ??= new Pieces(ctx, SIZE, ratio);
+        // Only what differs from the last painting, which a new reading mostly leaves as it was.
+        gauge.current.paint(painter, painted.current);
+      } else {
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        ctx.clearRect(0, 0, WIDTH, CANVAS_HEIGHT);
+        painter.paint(ctx, SIZE);
+      }
       painted.current = painter;
     },
-    [ratio, maxDecibels, system],
+    [ratio, maxDecibels, system, Pieces],
   );
 
   const { decibels, level } = reading.state;
@@ -137,6 +144,22 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The painting of changes only, once its code is here: the first screen shows one level and
+ * paints it whole. Should the code not come (offline before the service worker took over),
+ * every change is painted whole, as it looks the same.
+ */
+function usePieces(): typeof GaugeCanvas | undefined {
+  const [pieces, setPieces] = useState<typeof GaugeCanvas>();
+  useEffect(() => {
+    import('./gauge-canvas').then(
+      ({ GaugeCanvas }) => setPieces(() => GaugeCanvas),
+      () => {},
+    );
+  }, []);
+  return pieces;
 }
 
 /** The current devicePixelRatio, updated when it changes (zoom, another screen). */
