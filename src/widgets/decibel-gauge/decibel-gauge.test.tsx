@@ -89,10 +89,14 @@ describe('DecibelGauge', () => {
   it('follows each reading, drawing again only the segments between the old and the new level', async () => {
     const shown = new SettableObservable(reading(65));
     const ctx = gaugeContext(render(<DecibelGauge reading={shown} maxDecibels={130} />).container);
-    // Painted whole at once, and whole again from the pieces once their code is in.
+    // Painted whole at once; the first change is painted whole too and fetches the code of the
+    // pieces, which paint it whole again once in.
     expect(ctx.clears).toHaveLength(1);
-    await waitFor(() => expect(ctx.clears).toHaveLength(2));
-    expect(colourRuns(segmentsOf(ctx).slice(25))).toEqual(colourRuns(segmentsOf(ctx).slice(0, 25)));
+    act(() => shown.set(reading(64)));
+    expect(ctx.clears).toHaveLength(2);
+    await waitFor(() => expect(ctx.images).not.toEqual([]));
+    expect(ctx.clears).toHaveLength(3);
+    expect(colourRuns(segmentsOf(ctx).slice(50))).toEqual(colourRuns(segmentsOf(ctx).slice(0, 25)));
     ctx.reset();
 
     act(() => shown.set(reading(65)));

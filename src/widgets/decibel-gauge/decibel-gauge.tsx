@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor, rem, TarnwickPalette } from 'tarnwick-theme';
 import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
@@ -82,7 +82,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
   const system = useSystemColors();
-  const Pieces = usePieces();
+  const [Pieces, loadPieces] = usePieces();
 
   // A canvas backed anew is blank, another scale moves the arc, other colours change it all:
   // draw it whole again.
@@ -118,6 +118,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
         // Only what differs from the last painting, which a new reading mostly leaves as it was.
         gauge.current.paint(painter, painted.current);
       } else {
+        if (painted.current) loadPieces();
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.clearRect(0, 0, WIDTH, CANVAS_HEIGHT);
         painter.paint(ctx, SIZE);
@@ -147,19 +148,22 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
 }
 
 /**
- * The painting of changes only, once its code is here: the first screen shows one level and
- * paints it whole. Should the code not come (offline before the service worker took over),
- * every change is painted whole, as it looks the same.
+ * The painting of changes only, and a call that fetches its code, once, when the level first
+ * changes: the first screen shows one level and needs none of it. Until it is in, and should
+ * it never come (offline before the service worker took over), every change is painted whole.
  */
-function usePieces(): typeof GaugeCanvas | undefined {
+function usePieces(): [typeof GaugeCanvas | undefined, () => void] {
   const [pieces, setPieces] = useState<typeof GaugeCanvas>();
-  useEffect(() => {
+  const asked = useRef(false);
+  const load = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
     import('./gauge-canvas').then(
       ({ GaugeCanvas }) => setPieces(() => GaugeCanvas),
       () => {},
     );
   }, []);
-  return pieces;
+  return [pieces, load];
 }
 
 /** The current devicePixelRatio, updated when it changes (zoom, another screen). */
