@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
 import { SettableObservable } from '../../testing/settable-observable';
-import { DecibelGauge } from './decibel-gauge';
+import { DecibelGauge, loadPieces } from './decibel-gauge';
 import { colourRuns, RecordingContext, segmentsOf } from './testing/recording-context';
 
 const GREEN = cssColor(0xff10b981);
@@ -89,14 +89,13 @@ describe('DecibelGauge', () => {
   it('follows each reading, drawing again only the segments between the old and the new level', async () => {
     const shown = new SettableObservable(reading(65));
     const ctx = gaugeContext(render(<DecibelGauge reading={shown} maxDecibels={130} />).container);
-    // Painted whole at once; the first change is painted whole too and fetches the code of the
-    // pieces, which paint it whole again once in.
-    expect(ctx.clears).toHaveLength(1);
+    // Painted whole at once, and whole again from the pieces at the first change.
+    expect(ctx.images).toEqual([]);
+    await loadPieces();
     act(() => shown.set(reading(64)));
     expect(ctx.clears).toHaveLength(2);
-    await waitFor(() => expect(ctx.images).not.toEqual([]));
-    expect(ctx.clears).toHaveLength(3);
-    expect(colourRuns(segmentsOf(ctx).slice(50))).toEqual(colourRuns(segmentsOf(ctx).slice(0, 25)));
+    expect(ctx.images).not.toEqual([]);
+    expect(colourRuns(segmentsOf(ctx).slice(25))).toEqual(colourRuns(segmentsOf(ctx).slice(0, 25)));
     ctx.reset();
 
     act(() => shown.set(reading(65)));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor, rem, TarnwickPalette } from 'tarnwick-theme';
 import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
@@ -82,14 +82,13 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
   const system = useSystemColors();
-  const [Pieces, loadPieces] = usePieces();
 
   // A canvas backed anew is blank, another scale moves the arc, other colours change it all:
   // draw it whole again.
   useLayoutEffect(() => {
     painted.current = undefined;
     gauge.current = undefined;
-  }, [ratio, maxDecibels, system, Pieces]);
+  }, [ratio, maxDecibels, system]);
   useEachState(
     reading,
     ({ decibels, level }) => {
@@ -113,10 +112,12 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       context.current ??= canvas.current?.getContext('2d', { desynchronized: true }) ?? null;
       const ctx = context.current;
       if (!ctx) return;
-      if (Pieces) {
-        gauge.current ??= new Pieces(ctx, SIZE, ratio);
+      if (gauge.current) {
         // Only what differs from the last painting, which a new reading mostly leaves as it was.
         gauge.current.paint(painter, painted.current);
+      } else if (Pieces && painted.current) {
+        gauge.current = new Pieces(ctx, SIZE, ratio);
+        gauge.current.paint(painter);
       } else {
         if (painted.current) loadPieces();
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -125,7 +126,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       }
       painted.current = painter;
     },
-    [ratio, maxDecibels, system, Pieces],
+    [ratio, maxDecibels, system],
   );
 
   const { decibels, level } = reading.state;
@@ -148,22 +149,20 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
 }
 
 /**
- * The painting of changes only, and a call that fetches its code, once, when the level first
- * changes: the first screen shows one level and needs none of it. Until it is in, and should
- * it never come (offline before the service worker took over), every change is painted whole.
+ * The painting of changes only, fetched once, when a level first changes: the first screen
+ * shows one level and needs none of it. Until it is in, and should it never come (offline
+ * before the service worker took over), every change is painted whole.
  */
-function usePieces(): [typeof GaugeCanvas | undefined, () => void] {
-  const [pieces, setPieces] = useState<typeof GaugeCanvas>();
-  const asked = useRef(false);
-  const load = useCallback(() => {
-    if (asked.current) return;
-    asked.current = true;
-    import('./gauge-canvas').then(
-      ({ GaugeCanvas }) => setPieces(() => GaugeCanvas),
-      () => {},
-    );
-  }, []);
-  return [pieces, load];
+let Pieces: typeof GaugeCanvas | undefined;
+let loading: Promise<void> | undefined;
+export function loadPieces(): Promise<void> {
+  loading ??= import('./gauge-canvas').then(
+    ({ GaugeCanvas }) => {
+      Pieces = GaugeCanvas;
+    },
+    () => {},
+  );
+  return loading;
 }
 
 /** The current devicePixelRatio, updated when it changes (zoom, another screen). */

@@ -1,10 +1,15 @@
 import {
-  type Box,
+  BAND_WIDTH,
   type GaugeContext,
   type GaugePainter,
   type GaugeSize,
-  segmentBox,
+  geometry,
+  SEGMENT_ANGLE,
+  SEGMENT_SWEEP,
 } from './gauge-painter';
+
+/** A rectangle as [left, top, right, bottom]. */
+type Box = [number, number, number, number];
 
 /** The part of a 2D context the gauge's canvas is painted with: pieces, clipped and cleared. */
 export interface GaugeCanvasContext extends GaugeContext {
@@ -28,6 +33,28 @@ interface Piece {
 
 // A round cap's outline reaches past its ink, to the corners of its square: (√2 − 1) × 10.
 const PATH_MARGIN = 5;
+
+/** The box that segment `i`'s stroke covers: its centre line's bounds, widened by half the band. */
+function segmentBox(size: GaugeSize, i: number): Box {
+  const { cx, cy, r } = geometry(size);
+  const start = Math.PI + i * SEGMENT_ANGLE;
+  const end = start + SEGMENT_SWEEP;
+  // The ends, and the extremes of the circle (left, top, right) that the segment passes.
+  const angles = [
+    start,
+    end,
+    ...[Math.PI, 1.5 * Math.PI, 2 * Math.PI].filter((a) => a > start && a < end),
+  ];
+  const xs = angles.map((a) => cx + r * Math.cos(a));
+  const ys = angles.map((a) => cy + r * Math.sin(a));
+  const half = BAND_WIDTH / 2;
+  return [
+    Math.min(...xs) - half,
+    Math.min(...ys) - half,
+    Math.max(...xs) + half,
+    Math.max(...ys) + half,
+  ];
+}
 
 const meets = (a: Box, b: Box) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
 

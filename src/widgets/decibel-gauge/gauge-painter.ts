@@ -34,14 +34,11 @@ export interface SystemColors {
   readonly track: string;
 }
 
-/** A rectangle as [left, top, right, bottom]. */
-export type Box = [number, number, number, number];
-
 const SEGMENTS = 50;
-const SEGMENT_ANGLE = Math.PI / SEGMENTS;
+export const SEGMENT_ANGLE = Math.PI / SEGMENTS;
 // Each segment overlaps the next a little, so no seam shows between them.
-const SEGMENT_SWEEP = SEGMENT_ANGLE + 0.02;
-const BAND_WIDTH = 20;
+export const SEGMENT_SWEEP = SEGMENT_ANGLE + 0.02;
+export const BAND_WIDTH = 20;
 const TICKS = 14;
 /** The arc's colours run by place on the scale, not by the reading's zone. */
 const SEGMENT_COLORS: readonly string[] = Array.from({ length: SEGMENTS }, (_, i) => {
@@ -69,30 +66,8 @@ const LABEL_COLOR = cssColor(TarnwickPalette.white, 0.5);
 const LABEL_FONT = '10px sans-serif';
 
 /** Centre and radius of the arc in a box of `size`. */
-function geometry(size: GaugeSize) {
+export function geometry(size: GaugeSize) {
   return { cx: size.width / 2, cy: size.height - 10, r: size.width / 2 - 20 };
-}
-
-/** The box that segment `i`'s stroke covers: its centre line's bounds, widened by half the band. */
-export function segmentBox(size: GaugeSize, i: number): Box {
-  const { cx, cy, r } = geometry(size);
-  const start = Math.PI + i * SEGMENT_ANGLE;
-  const end = start + SEGMENT_SWEEP;
-  // The ends, and the extremes of the circle (left, top, right) that the segment passes.
-  const angles = [
-    start,
-    end,
-    ...[Math.PI, 1.5 * Math.PI, 2 * Math.PI].filter((a) => a > start && a < end),
-  ];
-  const xs = angles.map((a) => cx + r * Math.cos(a));
-  const ys = angles.map((a) => cy + r * Math.sin(a));
-  const half = BAND_WIDTH / 2;
-  return [
-    Math.min(...xs) - half,
-    Math.min(...ys) - half,
-    Math.max(...xs) + half,
-    Math.max(...ys) + half,
-  ];
 }
 
 /**
@@ -100,7 +75,8 @@ export function segmentBox(size: GaugeSize, i: number): Box {
  * round cap reaches below the box (and antialiasing a pixel further).
  */
 export function canvasHeight(size: GaugeSize): number {
-  return Math.ceil(segmentBox(size, SEGMENTS - 1)[3]) + 1;
+  const { cy, r } = geometry(size);
+  return Math.ceil(cy + r * Math.sin(SEGMENT_SWEEP - SEGMENT_ANGLE) + BAND_WIDTH / 2) + 1;
 }
 
 /** Draws the gauge's half-circle scale; one is made per gauge render, and compared with the last. */
@@ -130,7 +106,7 @@ export class GaugePainter {
   /** The whole gauge, onto a clear area of `size`. */
   paint(ctx: GaugeContext, size: GaugeSize): void {
     this.paintTrack(ctx, size);
-    for (let i = 0; i < this.filled; i++) this.strokeSegment(ctx, size, i);
+    for (let i = 0; i < this.filled; i++) this.paintSegment(ctx, size, i);
     this.paintTicks(ctx, size);
   }
 
@@ -144,17 +120,12 @@ export class GaugePainter {
     ctx.stroke();
   }
 
-  /** Segment `i` (0 to 49) alone, filled or not. */
+  /** Segment `i` (0 to 49), filled or not. */
   paintSegment(ctx: GaugeContext, size: GaugeSize, i: number): void {
-    ctx.lineWidth = BAND_WIDTH;
-    ctx.lineCap = 'round';
-    this.strokeSegment(ctx, size, i);
-  }
-
-  /** Segment `i` with the band's pen in force. */
-  private strokeSegment(ctx: GaugeContext, size: GaugeSize, i: number): void {
     const { cx, cy, r } = geometry(size);
     const start = Math.PI + i * SEGMENT_ANGLE;
+    ctx.lineWidth = BAND_WIDTH;
+    ctx.lineCap = 'round';
     ctx.strokeStyle = this.system?.highlight ?? SEGMENT_COLORS[i]!;
     ctx.beginPath();
     ctx.arc(cx, cy, r, start, start + SEGMENT_SWEEP);
