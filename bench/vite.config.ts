@@ -23,6 +23,10 @@ export default defineConfig(async (env) => {
   const base = (await app({ ...env, mode: 'test' })) as UserConfig;
   return {
     ...base,
+    // This build has no index.html, which the app's check for a missing build looks for.
+    plugins: base.plugins?.filter(
+      (plugin) => !(plugin && 'name' in plugin && plugin.name === 'dovimo-preview-needs-build'),
+    ),
     root,
     build: { ...base.build, rollupOptions: { input: benchPages() } },
   };
