@@ -26,6 +26,8 @@ import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
+import './home-screen.css';
+import { LevelAnnouncer } from './level-announcer';
 import { RecordButton } from './record-button';
 import { Snackbar } from './snackbar';
 
@@ -52,15 +54,6 @@ const bodyStyle = {
   paddingRight: 'env(safe-area-inset-right)',
   paddingBottom: 'env(safe-area-inset-bottom)',
 } as const;
-
-const measurementStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  padding: '24px 0',
-} as const;
-
-const insetStyle = { alignSelf: 'stretch', margin: '0 24px' } as const;
 
 const controlsStyle = {
   display: 'flex',
@@ -203,35 +196,40 @@ function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
   const state = useNoiseState(sameError);
   const theme = useTheme();
   return (
-    <div style={measurementStyle}>
-      <Badge />
-      <Gap size={24} />
-      <Gauge />
+    <div class="home-measurement">
+      <div class="home-measurement__side">
+        <Badge />
+        <Gap size={24} />
+        <Gauge />
+      </div>
       <Gap size={32} />
-      <div style={insetStyle}>
-        <TarnwickCard>
-          <Stats />
-        </TarnwickCard>
+      <div class="home-measurement__side">
+        <div class="home-measurement__inset">
+          <TarnwickCard>
+            <Stats />
+          </TarnwickCard>
+        </div>
+        <Gap size={24} />
+        <div class="home-measurement__inset">
+          <Controls notifier={notifier} />
+        </div>
+        {state.error !== undefined && (
+          <>
+            <Gap size={16} />
+            <p
+              class="home-measurement__inset"
+              style={{
+                ...withColor(theme.textTheme.bodyMedium, TarnwickPalette.errorRed),
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {state.error}
+            </p>
+          </>
+        )}
       </div>
-      <Gap size={24} />
-      <div style={insetStyle}>
-        <Controls notifier={notifier} />
-      </div>
-      {state.error !== undefined && (
-        <>
-          <Gap size={16} />
-          <p
-            style={{
-              ...insetStyle,
-              ...withColor(theme.textTheme.bodyMedium, TarnwickPalette.errorRed),
-              textAlign: 'center',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {state.error}
-          </p>
-        </>
-      )}
+      <LevelAnnouncer state={notifier} />
     </div>
   );
 }

@@ -6,6 +6,8 @@ import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
 import { GaugePainter } from './gauge-painter';
+import { useForcedColors } from './use-forced-colors';
+import { meterValue, useMeterValue } from './use-meter-value';
 
 /** What the gauge shows: a level in dB and its zone, which colours the number. */
 export interface GaugeReading {
@@ -74,11 +76,15 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const shownLevel = useRef<SoundLevel>(reading.state.level);
   const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
+  const meter = useRef<HTMLDivElement>(null);
+  useMeterValue(meter, reading, maxDecibels);
+  const forced = useForcedColors();
 
-  // A canvas backed anew is blank, and another scale moves the arc: draw it again.
+  // A canvas backed anew is blank, another scale moves the arc, forced colours recolour it:
+  // draw it again.
   useLayoutEffect(() => {
     painted.current = undefined;
-  }, [ratio, maxDecibels]);
+  }, [ratio, maxDecibels, forced]);
   useEachState(
     reading,
     ({ decibels, level }) => {
@@ -93,7 +99,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       shownLevel.current = level;
 
       const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
-      const painter = new GaugePainter(progress, level.color, TRACK_COLOR);
+      const painter = new GaugePainter(progress, level.color, trackColor(canvas.current, forced));
       // The arc is drawn again only when it would look different.
       if (painted.current && !painter.shouldRepaint(painted.current)) return;
       context.current ??= canvas.current?.getContext('2d') ?? null;
@@ -104,19 +110,33 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       painter.paint(ctx, SIZE);
       painted.current = painter;
     },
-    [ratio, maxDecibels],
+    [ratio, maxDecibels, forced],
   );
 
   const { decibels, level } = reading.state;
+  const value = meterValue(reading.state, maxDecibels);
+  // One meter for assistive technology; the drawing and the number are its look only.
   return (
-    <div style={boxStyle}>
+    // biome-ignore lint/a11y/useSemanticElements: a <meter> shows none of its content, and this one is drawn
+    <div
+      ref={meter}
+      role="meter"
+      aria-label="Sound level"
+      aria-valuemin={0}
+      aria-valuemax={maxDecibels}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
+      style={boxStyle}
+    >
+      {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus */}
       <canvas
         ref={canvas}
+        aria-hidden="true"
         width={Math.round(WIDTH * ratio)}
         height={Math.round(HEIGHT * ratio)}
         style={canvasStyle}
       />
-      <div style={contentStyle}>
+      <div aria-hidden="true" style={contentStyle}>
         <span ref={number} style={{ ...numberStyle, color: ZONE_CSS[level.index] }}>
           {formatLevel(decibels)}
         </span>
@@ -124,6 +144,14 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The unfilled half circle: faint white, or under forced colours the system's text colour,
+ * which forced colours give every element as its own `color`.
+ */
+function trackColor(canvas: HTMLCanvasElement | null, forced: boolean): string {
+  return forced && canvas ? getComputedStyle(canvas).color : TRACK_COLOR;
 }
 
 /** The current devicePixelRatio, updated when it changes (zoom, another screen). */

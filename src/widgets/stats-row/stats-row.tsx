@@ -1,5 +1,5 @@
 import type { Ref } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { cssColor, type GlyphName, Icon, rem, TarnwickPalette } from 'tarnwick-theme';
 import type { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
@@ -7,6 +7,7 @@ import type { Observable } from '../../core/state-notifier';
 import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
+import './stats-row.css';
 
 export interface StatsRowProps {
   /** The measurement's state, followed as it changes. */
@@ -23,12 +24,7 @@ const VALUE_LINE = 26;
 const UNIT_LINE = 14;
 
 const rowStyle = {
-  display: 'flex',
-  justifyContent: 'space-evenly',
-  alignItems: 'center',
-  // A size of its own lets a new value lay out the row alone instead of the whole screen.
-  height: `calc(${ICON_SIZE + CAPTION_GAP + VALUE_GAP}px + ${rem(CAPTION_LINE + VALUE_LINE + UNIT_LINE)})`,
-  contain: 'size layout',
+  '--stats-item-height': `calc(${ICON_SIZE + CAPTION_GAP + VALUE_GAP}px + ${rem(CAPTION_LINE + VALUE_LINE + UNIT_LINE)})`,
 } as const;
 const itemStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
 const captionStyle = {
@@ -48,6 +44,8 @@ const unitStyle = {
 
 interface Statistic {
   label: string;
+  /** The caption in words, as a screen reader says it. */
+  spoken: string;
   color: number;
   icon: GlyphName;
 }
@@ -55,16 +53,19 @@ interface Statistic {
 // Fixed per statistic: they do not follow the zones of the values.
 const MIN: Statistic = {
   label: 'MIN',
+  spoken: 'Minimum',
   color: SoundLevel.quiet.color,
   icon: 'arrow_downward_rounded',
 };
 const AVG: Statistic = {
   label: 'AVG',
+  spoken: 'Average',
   color: TarnwickPalette.secondaryBlue,
   icon: 'trending_flat_rounded',
 };
 const MAX: Statistic = {
   label: 'MAX',
+  spoken: 'Maximum',
   color: TarnwickPalette.errorRed,
   icon: 'arrow_upward_rounded',
 };
@@ -97,10 +98,12 @@ export function StatsRow({ state }: StatsRowProps) {
   });
   const [min, avg, max] = shownLevels(state.state);
   return (
-    <div style={rowStyle}>
-      <StatItem statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
-      <StatItem statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
-      <StatItem statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+    <div class="stats">
+      <div class="stats__row" style={rowStyle}>
+        <StatItem statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
+        <StatItem statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
+        <StatItem statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+      </div>
     </div>
   );
 }
@@ -131,15 +134,34 @@ interface StatItemProps {
   valueRef: Ref<HTMLSpanElement>;
 }
 
+// Each statistic reads as one group named in words, "Minimum 65.4 decibels": the name takes
+// the value from its node, so a new reading costs no write of its own.
 function StatItem({ statistic, value, valueRef }: StatItemProps) {
+  const id = useId();
   return (
-    <div style={itemStyle}>
+    // biome-ignore lint/a11y/useSemanticElements: a <fieldset> is a form's group, with a look of its own
+    <div role="group" aria-labelledby={`${id}-name ${id}-value ${id}-unit`} style={itemStyle}>
       {ICONS.get(statistic)}
-      <span style={captionStyle}>{statistic.label}</span>
-      <span ref={valueRef} style={VALUE_STYLES.get(statistic)}>
+      <span aria-hidden="true" style={captionStyle}>
+        {statistic.label}
+      </span>
+      <span
+        id={`${id}-value`}
+        ref={valueRef}
+        aria-hidden="true"
+        style={VALUE_STYLES.get(statistic)}
+      >
         {value}
       </span>
-      <span style={unitStyle}>dB</span>
+      <span aria-hidden="true" style={unitStyle}>
+        dB
+      </span>
+      <span id={`${id}-name`} hidden>
+        {statistic.spoken}
+      </span>
+      <span id={`${id}-unit`} hidden>
+        decibels
+      </span>
     </div>
   );
 }
