@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
+import { launchWithMicrophone, levelOf, sweepWav, toneWav } from './support/audio';
 
 /**
  * Texts whose colours the product fixes and which fall short of the contrast that the audit
@@ -75,13 +75,14 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-/** The app in a browser whose microphone plays a steady tone of 70.3 dB. */
+/** The app in a browser whose microphone plays `wavPath`, by default a steady 70.3 dB. */
 async function withMicrophone(
   baseURL: string | undefined,
   grant: boolean,
   run: (page: Page, context: BrowserContext) => Promise<void>,
+  wavPath = toneWav({ amplitude: 0.1 }),
 ): Promise<void> {
-  const microphone = await launchWithMicrophone(toneWav({ amplitude: 0.1 }), { grant });
+  const microphone = await launchWithMicrophone(wavPath, { grant });
   try {
     const page = await microphone.context.newPage();
     await page.goto(baseURL!);
@@ -93,11 +94,13 @@ async function withMicrophone(
 
 const LEVEL = levelOf(0.1).toFixed(1);
 
+const meter = (page: Page) => page.getByRole('meter', { name: 'Sound level' });
+/** The level as the gauge shows it, inside the meter. */
+const shownLevel = (page: Page) => meter(page).getByText(/^\d+\.\d$/);
+
 async function measure(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start measurement' }).click();
-  await expect(
-    page.getByRole('meter', { name: 'Sound level' }).getByText(LEVEL, { exact: true }),
-  ).toBeVisible();
+  await expect(shownLevel(page)).toHaveText(LEVEL);
 }
 
 test('the home screen passes the audit asking, idle, measuring, stopped and with its menu', async ({
@@ -191,4 +194,93 @@ test('both rate prompts pass the audit', async ({ page }) => {
   await page.reload();
   await expect(prompt.getByRole('button', { name: 'Remind Me Later' })).toBeVisible();
   await expectAccessible(page, 'rate prompt at start-up');
+});
+
+test('a screen reader finds the level as a meter, the statistics as named groups, and hears the stop', async ({
+  baseURL,
+}) => {
+  await withMicrophone(baseURL, true, async (page) => {
+    await measure(page);
+    await expect(meter(page)).toHaveAttribute('aria-valuetext', `${LEVEL} decibels, Loud`);
+    await expect(meter(page)).toHaveAttribute('aria-valuenow', LEVEL);
+    await expect(meter(page)).toHaveAttribute('aria-valuemin', '0');
+    await expect(meter(page)).toHaveAttribute('aria-valuemax', '130');
+    // The first buffer of a capture starts with silence, so the minimum may lie below the tone.
+    await expect(page.getByRole('main')).toMatchAriaSnapshot(`
+      - main:
+        - text: Loud
+        - meter "Sound level"
+        - group /Minimum \\d+\\.\\d decibels/
+        - group "Average ${LEVEL} decibels"
+        - group "Maximum ${LEVEL} decibels"
+        - button "Stop measurement"
+        - text: Loud
+    `);
+    const region = page.getByRole('main').locator('[aria-live]');
+    await expect(region).toHaveCount(1);
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+
+    await page.getByRole('button', { name: 'Stop measurement' }).click();
+    const [min, avg, max] = await Promise.all(
+      ['Minimum', 'Average', 'Maximum'].map(async (name) => {
+        const group = page.getByRole('group', { name: new RegExp(`^${name} `) });
+        return (await group.getByText(/^\d+\.\d$/).textContent())!;
+      }),
+    );
+    await expect(region).toHaveText(
+      `Measurement stopped. Minimum ${min} decibels, average ${avg} decibels, maximum ${max} decibels.`,
+    );
+  });
+});
+
+test('while the level moves, the meter tells it once a second at most and the zone every three', async ({
+  baseURL,
+}) => {
+  // From 50.3 to 79.8 dB in two seconds, over and over: the zone changes about once a second.
+  const moving = sweepWav({ fromAmplitude: 0.01, toAmplitude: 0.3, seconds: 2 });
+  await withMicrophone(
+    baseURL,
+    true,
+    async (page) => {
+      await meter(page).evaluate((element) => {
+        const region = document.querySelector('main [aria-live]')!;
+        const heard = { valueTexts: [] as number[], zones: [] as number[], numbers: 0 };
+        Object.assign(window, { heard });
+        new MutationObserver(() => heard.valueTexts.push(performance.now())).observe(element, {
+          attributeFilter: ['aria-valuetext'],
+        });
+        new MutationObserver(() => heard.zones.push(performance.now())).observe(region, {
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+        new MutationObserver(() => heard.numbers++).observe(element, {
+          characterData: true,
+          subtree: true,
+        });
+      });
+      await page.getByRole('button', { name: 'Start measurement' }).click();
+      const heard = await page.waitForFunction(
+        () => {
+          const { heard } = window as unknown as {
+            heard: { valueTexts: number[]; zones: number[]; numbers: number };
+          };
+          return heard.zones.length >= 3 && heard;
+        },
+        undefined,
+        { polling: 500, timeout: 30_000 },
+      );
+      const { valueTexts, zones, numbers } = (await heard.jsonValue()) as {
+        valueTexts: number[];
+        zones: number[];
+        numbers: number;
+      };
+      const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]!);
+      // The number on screen follows every reading; what is read out does not.
+      expect(numbers).toBeGreaterThan(2 * valueTexts.length);
+      expect(Math.min(...gaps(valueTexts))).toBeGreaterThan(950);
+      expect(Math.min(...gaps(zones))).toBeGreaterThan(2950);
+    },
+    moving,
+  );
 });
