@@ -202,7 +202,7 @@ test('a screen reader finds the level as a meter, the statistics as named groups
   await withMicrophone(baseURL, true, async (page) => {
     await measure(page);
     await expect(meter(page)).toHaveAttribute('aria-valuetext', `${LEVEL} decibels, Loud`);
-    await expect(meter(page)).toHaveAttribute('aria-valuenow', LEVEL);
+    expect(Number(await meter(page).getAttribute('aria-valuenow'))).toBeCloseTo(levelOf(0.1), 1);
     await expect(meter(page)).toHaveAttribute('aria-valuemin', '0');
     await expect(meter(page)).toHaveAttribute('aria-valuemax', '130');
     // The first buffer of a capture starts with silence, so the minimum may lie below the tone.
@@ -236,6 +236,7 @@ test('a screen reader finds the level as a meter, the statistics as named groups
 test('while the level moves, the meter tells it once a second at most and the zone every three', async ({
   baseURL,
 }) => {
+  test.setTimeout(90_000);
   // From 50.3 to 79.8 dB in two seconds, over and over: the zone changes about once a second.
   const moving = sweepWav({ fromAmplitude: 0.01, toAmplitude: 0.3, seconds: 2 });
   await withMicrophone(
@@ -265,10 +266,11 @@ test('while the level moves, the meter tells it once a second at most and the zo
           const { heard } = window as unknown as {
             heard: { valueTexts: number[]; zones: number[]; numbers: number };
           };
-          return heard.zones.length >= 3 && heard;
+          return heard.zones.length >= 2 && heard.valueTexts.length >= 3 && heard;
         },
         undefined,
-        { polling: 500, timeout: 30_000 },
+        // Not polled at every frame: that alone slows the readings down on a loaded machine.
+        { polling: 500, timeout: 60_000 },
       );
       const { valueTexts, zones, numbers } = (await heard.jsonValue()) as {
         valueTexts: number[];

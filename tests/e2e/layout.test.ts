@@ -16,7 +16,7 @@ const statistics = (page: Page) =>
   ['Minimum', 'Average', 'Maximum'].map((name) =>
     page.getByRole('group', { name: new RegExp(`^${name} `) }),
   );
-const box = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
+const box = async (locator: ReturnType<Page['getByRole']>) => {
   const found = await locator.boundingBox();
   expect(found).not.toBeNull();
   return found!;
@@ -35,8 +35,8 @@ for (const [width, height, held] of [
     for (const part of [recordButton(page), gauge, page.getByText('Quiet'), ...statistics(page)]) {
       await expect(part).toBeInViewport({ ratio: 1 });
     }
-    const gaugeBox = await box(page, gauge);
-    const statsBox = await box(page, statistics(page)[0]!);
+    const gaugeBox = await box(gauge);
+    const statsBox = await box(statistics(page)[0]!);
     if (held === 'upright') {
       // One column: the statistics under the gauge.
       expect(statsBox.y).toBeGreaterThan(gaugeBox.y + gaugeBox.height);
@@ -60,8 +60,8 @@ for (const [textSize, width, height, side] of [
     await page.setViewportSize({ width, height });
     await setTextSize(page, textSize);
     await page.goto('/');
-    const items = await Promise.all(statistics(page).map((item) => box(page, item)));
-    const card = await box(page, page.locator('.tw-card'));
+    const items = await Promise.all(statistics(page).map((item) => box(item)));
+    const card = await box(page.locator('.tw-card'));
     for (const item of items) {
       expect(item.x).toBeGreaterThanOrEqual(card.x);
       expect(item.x + item.width).toBeLessThanOrEqual(card.x + card.width);
@@ -96,8 +96,10 @@ test('under forced colours the record button shows its outline and the gauge its
     recordButton(page).evaluate((button) => getComputedStyle(button).borderTopColor);
   expect(await border()).toBe('rgba(0, 0, 0, 0)');
 
+  // A system setting, in force when the app opens.
   await page.emulateMedia({ forcedColors: 'active' });
-  await expect.poll(border).not.toBe('rgba(0, 0, 0, 0)');
+  await page.reload();
+  expect(await border()).not.toBe('rgba(0, 0, 0, 0)');
   // The track's band, near its right end, where no level has filled it, in the text colour.
   const canvas = page.getByRole('meter', { name: 'Sound level' }).locator('canvas');
   const track = () =>

@@ -27,7 +27,6 @@ import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-bad
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
 import './home-screen.css';
-import { LevelAnnouncer } from './level-announcer';
 import { RecordButton } from './record-button';
 import { Snackbar } from './snackbar';
 
@@ -229,7 +228,9 @@ function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
           </>
         )}
       </div>
-      <LevelAnnouncer state={notifier} />
+      {/* What a screen reader is told of the measurement: the zone as it changes, the figures
+          at a stop. There from the first frame, as a reader needs it to be. */}
+      <div aria-live="polite" class="home-measurement__read-out" />
     </div>
   );
 }
@@ -256,6 +257,13 @@ function Controls({ notifier }: { notifier: NoiseNotifier }) {
   return _buildControls(useNoiseState(sameControls), notifier);
 }
 
+// What follows the measurement for a screen reader is fetched at the first start.
+async function readOut(notifier: NoiseNotifier): Promise<void> {
+  const { readOut } = await import('./read-out');
+  const view = document.querySelector('.home-measurement');
+  if (view) readOut(view, notifier);
+}
+
 function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
   const { isRecording } = state;
   return (
@@ -271,7 +279,11 @@ function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
       <RecordButton
         isRecording={isRecording}
         // By the state this screen was built from, not by whatever the state is at the tap.
-        onTap={() => (isRecording ? notifier.stopRecording() : void notifier.startRecording())}
+        onTap={() => {
+          if (isRecording) return notifier.stopRecording();
+          void notifier.startRecording();
+          void readOut(notifier);
+        }}
       />
     </div>
   );

@@ -6,8 +6,7 @@ import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
 import { GaugePainter } from './gauge-painter';
-import { useForcedColors } from './use-forced-colors';
-import { meterValue, useMeterValue } from './use-meter-value';
+import { meterValue } from './meter-value';
 
 /** What the gauge shows: a level in dB and its zone, which colours the number. */
 export interface GaugeReading {
@@ -38,6 +37,8 @@ const boxStyle = {
 const canvasStyle = {
   position: 'absolute',
   inset: 0,
+  // The unfilled half circle's colour, read by the painting.
+  color: TRACK_COLOR,
   width: `${WIDTH}px`,
   height: `${HEIGHT}px`,
 } as const;
@@ -75,16 +76,13 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const painted = useRef<GaugePainter>();
   const shownLevel = useRef<SoundLevel>(reading.state.level);
   const shownDecibels = useRef<number>();
+  const track = useRef<string>();
   const ratio = useDevicePixelRatio();
-  const meter = useRef<HTMLDivElement>(null);
-  useMeterValue(meter, reading, maxDecibels);
-  const forced = useForcedColors();
 
-  // A canvas backed anew is blank, another scale moves the arc, forced colours recolour it:
-  // draw it again.
+  // A canvas backed anew is blank, and another scale moves the arc: draw it again.
   useLayoutEffect(() => {
     painted.current = undefined;
-  }, [ratio, maxDecibels, forced]);
+  }, [ratio, maxDecibels]);
   useEachState(
     reading,
     ({ decibels, level }) => {
@@ -99,7 +97,9 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       shownLevel.current = level;
 
       const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
-      const painter = new GaugePainter(progress, level.color, trackColor(canvas.current, forced));
+      // The canvas's own colour: forced colours make it the system's text colour.
+      track.current ??= canvas.current ? getComputedStyle(canvas.current).color : TRACK_COLOR;
+      const painter = new GaugePainter(progress, level.color, track.current);
       // The arc is drawn again only when it would look different.
       if (painted.current && !painter.shouldRepaint(painted.current)) return;
       context.current ??= canvas.current?.getContext('2d') ?? null;
@@ -110,16 +110,16 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       painter.paint(ctx, SIZE);
       painted.current = painter;
     },
-    [ratio, maxDecibels, forced],
+    [ratio, maxDecibels],
   );
 
   const { decibels, level } = reading.state;
   const value = meterValue(reading.state, maxDecibels);
-  // One meter for assistive technology; the drawing and the number are its look only.
+  // One meter for assistive technology; the drawing and the number are its look only. Its value
+  // is the reading at render: what follows the readings keeps it current, by `refreshMeter`.
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <meter> shows none of its content, and this one is drawn
     <div
-      ref={meter}
       role="meter"
       aria-label="Sound level"
       aria-valuemin={0}
@@ -144,14 +144,6 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       </div>
     </div>
   );
-}
-
-/**
- * The unfilled half circle: faint white, or under forced colours the system's text colour,
- * which forced colours give every element as its own `color`.
- */
-function trackColor(canvas: HTMLCanvasElement | null, forced: boolean): string {
-  return forced && canvas ? getComputedStyle(canvas).color : TRACK_COLOR;
 }
 
 /** The current devicePixelRatio, updated when it changes (zoom, another screen). */

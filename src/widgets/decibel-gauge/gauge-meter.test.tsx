@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
 import { SettableObservable } from '../../testing/settable-observable';
 import { DecibelGauge, type GaugeReading } from './decibel-gauge';
-import { METER_REFRESH_MS } from './use-meter-value';
+import { METER_REFRESH_MS, refreshMeter } from './meter-refresh';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,7 +32,7 @@ function showGauge(decibels: number) {
 describe('DecibelGauge as a meter', () => {
   it.each([
     [0, '0', '0.0 decibels, Quiet'],
-    [70.34, '70.3', '70.3 decibels, Loud'],
+    [70.34, '70.34', '70.3 decibels, Loud'],
     [130, '130', '130.0 decibels, Dangerous!'],
     // The scale ends at 130; the words keep the true level.
     [142.5, '130', '142.5 decibels, Dangerous!'],
@@ -46,17 +46,18 @@ describe('DecibelGauge as a meter', () => {
     expect(screen.getByText(text.split(' ')[0]!).closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
-  it('tells of a new level once a second at most, always ending on the latest', () => {
-    const { shown, value } = showGauge(40);
+  it('is told of a new level once a second at most, always ending on the latest', () => {
+    const { shown, meter, value } = showGauge(40);
+    const stop = refreshMeter(meter, shown, 130);
     // Readings come about twenty times a second; the number on screen follows every one.
     act(() => shown.set(reading(50)));
-    expect(value()).toEqual(['50', '50.0 decibels, Normal']);
+    expect(value()).toEqual(['40', '40.0 decibels, Normal']);
     for (let i = 1; i <= 19; i++) {
       act(() => {
         vi.advanceTimersByTime(METER_REFRESH_MS / 20);
         shown.set(reading(50 + i));
       });
-      expect(value()).toEqual(['50', '50.0 decibels, Normal']);
+      expect(value()).toEqual(['40', '40.0 decibels, Normal']);
     }
     expect(screen.getByText('69.0')).toBeTruthy();
     act(() => {
@@ -64,11 +65,18 @@ describe('DecibelGauge as a meter', () => {
     });
     expect(value()).toEqual(['69', '69.0 decibels, Loud']);
 
-    // Quiet for a second: the next level is told at once again.
+    // Steady for a second: the next level is told at once again.
     act(() => {
       vi.advanceTimersByTime(METER_REFRESH_MS);
     });
     act(() => shown.set(reading(80)));
+    expect(value()).toEqual(['80', '80.0 decibels, Very Loud']);
+
+    stop();
+    act(() => shown.set(reading(90)));
+    act(() => {
+      vi.advanceTimersByTime(METER_REFRESH_MS);
+    });
     expect(value()).toEqual(['80', '80.0 decibels, Very Loud']);
   });
 });

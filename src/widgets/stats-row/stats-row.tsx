@@ -97,13 +97,17 @@ export function StatsRow({ state }: StatsRowProps) {
     });
   });
   const [min, avg, max] = shownLevels(state.state);
+  const id = useId();
   return (
     <div class="stats">
       <div class="stats__row" style={rowStyle}>
-        <StatItem statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
-        <StatItem statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
-        <StatItem statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+        <StatItem id={id} statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
+        <StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
+        <StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
       </div>
+      <span id={id} hidden>
+        decibels
+      </span>
     </div>
   );
 }
@@ -129,6 +133,8 @@ const VALUE_STYLES = new Map(
 );
 
 interface StatItemProps {
+  /** The row's own id; the unit in words has it. */
+  id: string;
   statistic: Statistic;
   value: string;
   valueRef: Ref<HTMLSpanElement>;
@@ -136,31 +142,23 @@ interface StatItemProps {
 
 // Each statistic reads as one group named in words, "Minimum 65.4 decibels": the name takes
 // the value from its node, so a new reading costs no write of its own.
-function StatItem({ statistic, value, valueRef }: StatItemProps) {
-  const id = useId();
+function StatItem({ id, statistic, value, valueRef }: StatItemProps) {
+  const own = id + statistic.label;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <fieldset> is a form's group, with a look of its own
-    <div role="group" aria-labelledby={`${id}-name ${id}-value ${id}-unit`} style={itemStyle}>
+    <div role="group" aria-labelledby={`${own}name ${own} ${id}`} style={itemStyle}>
       {ICONS.get(statistic)}
       <span aria-hidden="true" style={captionStyle}>
         {statistic.label}
       </span>
-      <span
-        id={`${id}-value`}
-        ref={valueRef}
-        aria-hidden="true"
-        style={VALUE_STYLES.get(statistic)}
-      >
+      <span id={own} ref={valueRef} aria-hidden="true" style={VALUE_STYLES.get(statistic)}>
         {value}
       </span>
       <span aria-hidden="true" style={unitStyle}>
         dB
       </span>
-      <span id={`${id}-name`} hidden>
+      <span id={`${own}name`} hidden>
         {statistic.spoken}
-      </span>
-      <span id={`${id}-unit`} hidden>
-        decibels
       </span>
     </div>
   );

@@ -1,13 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
 import { SettableObservable } from '../../testing/settable-observable';
-import { LevelAnnouncer, ZONE_ANNOUNCE_MS } from './level-announcer';
+import { METER_REFRESH_MS } from '../../widgets/decibel-gauge/meter-refresh';
+import { readOut, ZONE_ANNOUNCE_MS } from './read-out';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  cleanup();
+  document.body.replaceChildren();
   vi.useRealTimers();
 });
 
@@ -21,40 +21,38 @@ const measuring = (db: number, sampleCount = 1) =>
     sampleCount,
   });
 
-function mount(initial = new NoiseState({ hasPermission: true })) {
-  const state = new SettableObservable(initial);
-  render(<LevelAnnouncer state={state} />);
-  const region = document.querySelector('[aria-live="polite"]')!;
-  /** What the region has said, in order, from here on. */
+/** A measurement view as the home screen has it, followed from the start of a measurement. */
+function startReadOut(initial = new NoiseState({ hasPermission: true, isRecording: true })) {
+  const view = document.createElement('div');
+  view.innerHTML = `
+    <div role="meter" aria-valuemax="130" aria-valuenow="0" aria-valuetext="0.0 decibels, Quiet"></div>
+    <div aria-live="polite"></div>`;
+  document.body.append(view);
+  const region = view.querySelector('[aria-live]')!;
+  const meter = view.querySelector('[role="meter"]')!;
+  /** What the region has said, in order. */
   const said: string[] = [];
   new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
     childList: true,
     characterData: true,
     subtree: true,
   });
+  const state = new SettableObservable(initial);
+  readOut(view, state);
   const set = async (next: NoiseState) => {
-    act(() => state.set(next));
+    state.set(next);
     await Promise.resolve();
   };
   const wait = async (ms: number) => {
-    act(() => {
-      vi.advanceTimersByTime(ms);
-    });
+    vi.advanceTimersByTime(ms);
     await Promise.resolve();
   };
-  return { region, said, set, wait };
+  return { view, meter, said, set, wait };
 }
 
-describe('LevelAnnouncer', () => {
-  it('is one polite region that says nothing until a measurement runs', () => {
-    const { region } = mount();
-    expect(region.textContent).toBe('');
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
+describe('readOut', () => {
   it('says the first zone of a measurement, then each change, every few seconds at most', async () => {
-    const { said, set, wait } = mount();
-    await set(new NoiseState({ isRecording: true, hasPermission: true }));
+    const { said, set, wait } = startReadOut();
     await set(measuring(45));
     expect(said).toEqual(['Normal']);
 
@@ -80,8 +78,14 @@ describe('LevelAnnouncer', () => {
     expect(said).toEqual(['Normal', 'Loud', 'Normal']);
   });
 
+  it('counts readings that came before it was fetched as the first', async () => {
+    const { said } = startReadOut(measuring(72, 3));
+    await Promise.resolve();
+    expect(said).toEqual(['Loud']);
+  });
+
   it('sums the measurement up at once when it stops, and says nothing of a reset', async () => {
-    const { said, set, wait } = mount();
+    const { said, set, wait } = startReadOut();
     await set(measuring(70));
     await wait(500);
     await set(measuring(95, 2));
@@ -107,8 +111,25 @@ describe('LevelAnnouncer', () => {
   });
 
   it('stops a measurement without readings with no figures', async () => {
-    const { said, set } = mount(new NoiseState({ hasPermission: true, isRecording: true }));
+    const { said, set } = startReadOut();
     await set(new NoiseState({ hasPermission: true }));
     expect(said).toEqual(['Measurement stopped.']);
+  });
+
+  it('keeps the meter on the level, and follows a view once, until it leaves the page', async () => {
+    const { view, meter, said, set, wait } = startReadOut();
+    const state = new SettableObservable(measuring(45));
+    readOut(view, state);
+    await set(measuring(88));
+    await wait(METER_REFRESH_MS);
+    expect(meter.getAttribute('aria-valuetext')).toBe('88.0 decibels, Very Loud');
+    expect(said).toEqual(['Very Loud']);
+
+    view.remove();
+    await wait(ZONE_ANNOUNCE_MS);
+    await set(measuring(20, 2));
+    await wait(ZONE_ANNOUNCE_MS);
+    expect(said).toEqual(['Very Loud']);
+    expect(meter.getAttribute('aria-valuetext')).toBe('88.0 decibels, Very Loud');
   });
 });
