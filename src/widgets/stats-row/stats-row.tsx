@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { useId, useRef } from 'preact/hooks';
-import { cssColor, type GlyphName, Icon, rem, TarnwickPalette } from 'tarnwick-theme';
+import { cssColor, type GlyphName, Icon, TarnwickPalette } from 'tarnwick-theme';
 import type { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
@@ -14,33 +14,9 @@ export interface StatsRowProps {
   state: Observable<NoiseState>;
 }
 
-const ICON_SIZE = 18;
-const CAPTION_GAP = 4;
-const VALUE_GAP = 2;
-// The heights that the font gives its lines at these sizes, fixed so that the row's height is
-// known without its text.
-const CAPTION_LINE = 14;
-const VALUE_LINE = 26;
-const UNIT_LINE = 14;
-
-const rowStyle = {
-  '--stats-item-height': `calc(${ICON_SIZE + CAPTION_GAP + VALUE_GAP}px + ${rem(CAPTION_LINE + VALUE_LINE + UNIT_LINE)})`,
-} as const;
-const itemStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
-const captionStyle = {
-  marginTop: `${CAPTION_GAP}px`,
-  marginBottom: `${VALUE_GAP}px`,
-  color: cssColor(TarnwickPalette.white, 0.5),
-  fontSize: rem(11),
-  lineHeight: rem(CAPTION_LINE),
-  fontWeight: 600,
-  letterSpacing: rem(1.2),
-} as const;
-const unitStyle = {
-  color: cssColor(TarnwickPalette.white, 0.4),
-  fontSize: rem(11),
-  lineHeight: rem(UNIT_LINE),
-} as const;
+// Sizes and spacing are the stylesheet's; the colours are the palette's.
+const captionStyle = { color: cssColor(TarnwickPalette.white, 0.5) } as const;
+const unitStyle = { color: cssColor(TarnwickPalette.white, 0.4) } as const;
 
 interface Statistic {
   label: string;
@@ -100,7 +76,7 @@ export function StatsRow({ state }: StatsRowProps) {
   const id = useId();
   return (
     <div class="stats">
-      <div class="stats__row" style={rowStyle}>
+      <div class="stats__row">
         <StatItem id={id} statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
         <StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
         <StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
@@ -115,21 +91,11 @@ export function StatsRow({ state }: StatsRowProps) {
 const ICONS = new Map(
   [MIN, AVG, MAX].map((statistic) => [
     statistic,
-    <Icon key="icon" glyph={statistic.icon} size={ICON_SIZE} color={statistic.color} />,
+    <Icon key="icon" glyph={statistic.icon} color={statistic.color} />,
   ]),
 );
 const VALUE_STYLES = new Map(
-  [MIN, AVG, MAX].map((statistic) => [
-    statistic,
-    {
-      color: cssColor(statistic.color),
-      fontSize: rem(22),
-      lineHeight: rem(VALUE_LINE),
-      fontWeight: 700,
-      // Figures of one width: a value that changes with every reading does not shift the others.
-      fontVariantNumeric: 'tabular-nums',
-    },
-  ]),
+  [MIN, AVG, MAX].map((statistic) => [statistic, { color: cssColor(statistic.color) }]),
 );
 
 interface StatItemProps {
@@ -146,15 +112,15 @@ function StatItem({ id, statistic, value, valueRef }: StatItemProps) {
   const own = id + statistic.label;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <fieldset> is a form's group, with a look of its own
-    <div role="group" aria-labelledby={`${own}name ${own} ${id}`} style={itemStyle}>
+    <div role="group" aria-labelledby={`${own}name ${own} ${id}`} class="stats__item">
       {ICONS.get(statistic)}
-      <span aria-hidden="true" style={captionStyle}>
+      <span aria-hidden="true" class="stats__caption" style={captionStyle}>
         {statistic.label}
       </span>
       <span id={own} ref={valueRef} aria-hidden="true" style={VALUE_STYLES.get(statistic)}>
         {value}
       </span>
-      <span aria-hidden="true" style={unitStyle}>
+      <span aria-hidden="true" class="stats__unit" style={unitStyle}>
         dB
       </span>
       <span id={`${own}name`} hidden>
