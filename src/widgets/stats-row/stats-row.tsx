@@ -117,7 +117,13 @@ function StatItem({ id, statistic, value, valueRef }: StatItemProps) {
       <span aria-hidden="true" class="stats__caption" style={captionStyle}>
         {statistic.label}
       </span>
-      <span id={own} ref={valueRef} aria-hidden="true" style={VALUE_STYLES.get(statistic)}>
+      <span
+        id={own}
+        ref={valueRef}
+        aria-hidden="true"
+        class="stats__value"
+        style={VALUE_STYLES.get(statistic)}
+      >
         {value}
       </span>
       <span aria-hidden="true" class="stats__unit" style={unitStyle}>
