@@ -214,7 +214,7 @@ test('a screen reader finds the level as a meter, the statistics as named groups
         - group "Average ${LEVEL} decibels"
         - group "Maximum ${LEVEL} decibels"
         - button "Stop measurement"
-        - text: Loud
+        - text: /\\d+\\.\\d decibels, Loud/
     `);
     const region = page.getByRole('main').locator('[aria-live]');
     await expect(region).toHaveCount(1);

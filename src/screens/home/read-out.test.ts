@@ -51,37 +51,37 @@ function startReadOut(initial = new NoiseState({ hasPermission: true, isRecordin
 }
 
 describe('readOut', () => {
-  it('says the first zone of a measurement, then each change, every few seconds at most', async () => {
+  it('says the first zone of a measurement with its level, then each change, every few seconds at most', async () => {
     const { said, set, wait } = startReadOut();
     await set(measuring(45));
-    expect(said).toEqual(['Normal']);
+    expect(said).toEqual(['45.0 decibels, Normal']);
 
     // A level on the edge of two zones flips between them with the readings, for two seconds.
     for (let i = 2; i <= 21; i++) {
       await wait(100);
       await set(measuring(i % 2 === 0 ? 59 : 61, i));
     }
-    expect(said).toEqual(['Normal']);
+    expect(said).toEqual(['45.0 decibels, Normal']);
     // When the interval runs out, the zone it is in then.
     await wait(ZONE_ANNOUNCE_MS - 2000);
-    expect(said).toEqual(['Normal', 'Loud']);
+    expect(said).toEqual(['45.0 decibels, Normal', '61.0 decibels, Loud']);
     await set(measuring(59, 22));
     await wait(ZONE_ANNOUNCE_MS - 1);
-    expect(said).toEqual(['Normal', 'Loud']);
+    expect(said).toEqual(['45.0 decibels, Normal', '61.0 decibels, Loud']);
     await wait(1);
-    expect(said).toEqual(['Normal', 'Loud', 'Normal']);
+    expect(said).toEqual(['45.0 decibels, Normal', '61.0 decibels, Loud', '59.0 decibels, Normal']);
 
     // Back in the zone last said before the interval ends: nothing new to say.
     await set(measuring(85, 23));
     await set(measuring(55, 24));
     await wait(ZONE_ANNOUNCE_MS);
-    expect(said).toEqual(['Normal', 'Loud', 'Normal']);
+    expect(said).toEqual(['45.0 decibels, Normal', '61.0 decibels, Loud', '59.0 decibels, Normal']);
   });
 
   it('counts readings that came before it was fetched as the first', async () => {
     const { said } = startReadOut(measuring(72, 3));
     await Promise.resolve();
-    expect(said).toEqual(['Loud']);
+    expect(said).toEqual(['72.0 decibels, Loud']);
   });
 
   it('sums the measurement up at once when it stops, and says nothing of a reset', async () => {
@@ -100,7 +100,7 @@ describe('readOut', () => {
     });
     await set(stopped);
     expect(said).toEqual([
-      'Loud',
+      '70.0 decibels, Loud',
       'Measurement stopped. Minimum 65.4 decibels, average 80.1 decibels, maximum 95.0 decibels.',
     ]);
     // The zone held back before the stop is not said after it.
@@ -123,13 +123,13 @@ describe('readOut', () => {
     await set(measuring(88));
     await wait(METER_REFRESH_MS);
     expect(meter.getAttribute('aria-valuetext')).toBe('88.0 decibels, Very Loud');
-    expect(said).toEqual(['Very Loud']);
+    expect(said).toEqual(['88.0 decibels, Very Loud']);
 
     view.remove();
     await wait(ZONE_ANNOUNCE_MS);
     await set(measuring(20, 2));
     await wait(ZONE_ANNOUNCE_MS);
-    expect(said).toEqual(['Very Loud']);
+    expect(said).toEqual(['88.0 decibels, Very Loud']);
     expect(meter.getAttribute('aria-valuetext')).toBe('88.0 decibels, Very Loud');
   });
 });

@@ -1,4 +1,5 @@
 import type { NoiseState } from '../../core/noise-state';
+import type { SoundLevel } from '../../core/sound-level';
 import { mapObservable, type Observable } from '../../core/state-notifier';
 import { refreshMeter } from '../../widgets/decibel-gauge/meter-refresh';
 import { formatLevel } from '../../widgets/format-level';
@@ -27,16 +28,18 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
   if (!region || !meter || following.has(view)) return;
   following.add(view);
 
-  let announced: string | undefined;
-  const limited = new RateLimited<{ text: string; zone: boolean }>(
-    ZONE_ANNOUNCE_MS,
-    ({ text, zone }) => {
-      // Back in the zone last announced before the interval ended: nothing new to say.
-      if (zone && text === announced) return;
-      announced = text;
-      region.textContent = text;
-    },
-  );
+  let announced: SoundLevel | undefined;
+  const limited = new RateLimited<NoiseState | string>(ZONE_ANNOUNCE_MS, (said) => {
+    if (typeof said === 'string') {
+      announced = undefined;
+      region.textContent = said;
+      return;
+    }
+    // Back in the zone last announced before the interval ended: nothing new to say.
+    if (said.soundLevel === announced) return;
+    announced = said.soundLevel;
+    region.textContent = `${formatLevel(said.currentDb)} decibels, ${said.soundLevel.label}`;
+  });
   // Called at a start: readings that came before this code arrived count as the first.
   let last: Pick<NoiseState, 'isRecording' | 'sampleCount' | 'soundLevel'> = {
     ...state.state,
@@ -46,13 +49,13 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
   const hear = (next: NoiseState) => {
     if (!view.isConnected) return end();
     if (last.isRecording && !next.isRecording) {
-      limited.now({ text: stopSummary(next), zone: false });
+      limited.now(stopSummary(next));
     } else if (
       next.isRecording &&
       next.sampleCount > 0 &&
       (last.sampleCount === 0 || last.soundLevel !== next.soundLevel)
     ) {
-      limited.offer({ text: next.soundLevel.label, zone: true });
+      limited.offer(next);
     }
     last = next;
   };

@@ -81,6 +81,12 @@ export function StatsRow({ state }: StatsRowProps) {
         <StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
         <StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
       </div>
+      {/* The words a screen reader says in place of the captions and the unit. */}
+      {[MIN, AVG, MAX].map((statistic) => (
+        <span key={statistic.label} id={`${id}${statistic.label}name`} hidden>
+          {statistic.spoken}
+        </span>
+      ))}
       <span id={id} hidden>
         decibels
       </span>
@@ -128,9 +134,6 @@ function StatItem({ id, statistic, value, valueRef }: StatItemProps) {
       </span>
       <span aria-hidden="true" class="stats__unit" style={unitStyle}>
         dB
-      </span>
-      <span id={`${own}name`} hidden>
-        {statistic.spoken}
       </span>
     </div>
   );
