@@ -114,4 +114,13 @@ test('under forced colours the record button shows its outline and the gauge its
       return [...pixel.slice(0, 3)].every((channel, i) => Math.abs(channel - text[i]!) <= 2);
     });
   await expect.poll(track).toBe(true);
+  // The number is in the same colour, with no backplate cutting across the arc.
+  const number = page.getByRole('meter', { name: 'Sound level' }).getByText('0.0', { exact: true });
+  const [numberColour, canvasColour, adjust] = await number.evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('[role="meter"]')!.querySelector('canvas')!).color,
+    getComputedStyle(element).forcedColorAdjust,
+  ]);
+  expect(numberColour).toBe(canvasColour);
+  expect(adjust).toBe('none');
 });
