@@ -18,6 +18,16 @@ function open(options: EntryOptions, name: string): number {
   );
 }
 
+/** A page, and a dialog on it that was opened and cancelled: its entry is gone back over. */
+function cancelClearHistory() {
+  open(page, 'history');
+  settle();
+  const clear = open(dialog, 'clear');
+  settle();
+  model.remove(clear);
+  settle();
+}
+
 const shown = () => model.entries.map((e) => e.content);
 const settle = () => vi.runAllTimers();
 const indices = () => history.entries.map((s) => (s as Record<string, number>).tarnwickStack);
@@ -135,6 +145,38 @@ describe('StackModel', () => {
         model.remove(about);
       },
       ['home', 'prompt'],
+    ],
+    // A dialog's entry is pushed a task after it shows. The back may land before that push
+    // (it crosses the page's entry) or after it, when it was aimed before (it crosses both).
+    [
+      'closes only a dialog whose entry is still waiting',
+      () => {
+        cancelClearHistory();
+        history.back();
+        open(dialog, 'clear');
+      },
+      ['home', 'history'],
+    ],
+    [
+      'closes only a dialog whose entry was pushed after the back was aimed',
+      () => {
+        cancelClearHistory();
+        open(dialog, 'clear');
+        // As the browser's back button does: aimed at the entry below now, reached later.
+        const below = history.index - 1;
+        setTimeout(() => history.go(below - history.index));
+      },
+      ['home', 'history'],
+    ],
+    [
+      'keeps a guarded dialog whose entry is still waiting',
+      () => {
+        open(page, 'a');
+        settle();
+        history.back();
+        open(guarded, 'prompt');
+      },
+      ['home', 'a', 'prompt'],
     ],
   ])('on a back that lands before its own clean-up, %s', (_, act, expected) => {
     act();
