@@ -58,14 +58,25 @@ function MenuList<T>(props: {
   theme: TarnwickThemeData;
 }) {
   const menu = props.theme.menuTheme;
-  // Arrow keys walk the entries, as in any menu.
+  // Arrow keys walk the entries, Home and End reach the ends, as in any menu. Tab leaves it:
+  // the menu closes, focus is back on its button, and Tab goes on from there.
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const items = [...(event.currentTarget as HTMLElement).querySelectorAll('button')];
+    const list = event.currentTarget as HTMLElement;
+    if (event.key === 'Tab') {
+      list.closest('dialog')?.close();
+      return;
+    }
+    const items = [...list.querySelectorAll('button')];
     const at = items.indexOf(document.activeElement as HTMLButtonElement);
-    items[(at + step + items.length) % items.length]?.focus();
+    const to = {
+      ArrowDown: (at + 1) % items.length,
+      ArrowUp: (at - 1 + items.length) % items.length,
+      Home: 0,
+      End: items.length - 1,
+    }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    items[to]?.focus();
   };
   return (
     <div

@@ -124,6 +124,40 @@ function openModalDialog(dialog: HTMLDialogElement): void {
 }
 
 /**
+ * Moves focus into a new page, to its title, so that a screen reader announces where the user
+ * is; to the page itself when it has no title.
+ */
+function focusTitle(page: HTMLElement, title: HTMLElement | null): void {
+  const target = title ?? page;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Older engines (WebKit, Chromium before 134) ignore `closedby`, and there a modal dialog
+ * closes on Escape and never on a tap outside: do by hand what the attribute does.
+ */
+function closeByHand(dialog: HTMLDialogElement, dismissible: boolean): () => void {
+  if ('closedBy' in HTMLDialogElement.prototype) return () => {};
+  const onCancel = (event: Event) => {
+    if (!dismissible) event.preventDefault();
+  };
+  // A tap on the backdrop reaches the dialog itself, outside its box.
+  const onClick = (event: MouseEvent) => {
+    const box = dialog.getBoundingClientRect();
+    const { clientX: x, clientY: y } = event;
+    const outside = x < box.left || x >= box.right || y < box.top || y >= box.bottom;
+    if (dismissible && event.target === dialog && outside) dialog.close();
+  };
+  dialog.addEventListener('cancel', onCancel);
+  dialog.addEventListener('click', onClick);
+  return () => {
+    dialog.removeEventListener('cancel', onCancel);
+    dialog.removeEventListener('click', onClick);
+  };
+}
+
+/**
  * Pages and dialogs, one above the other, in step with the session history: the back
  * gesture pops the top page or closes a dialog that may be closed.
  */
@@ -132,6 +166,10 @@ export function NavigationStack(props: NavigationStackProps) {
     () => new StackModel<Content>(props.history ?? browserHistory(), props.home),
   );
   const handles = useRef(new Map<number, StackNavigator>());
+  // The control that had focus when each page opened, and the one to give focus back to
+  // once the page that it opened has left.
+  const openers = useRef(new Map<number, Element | null>());
+  const giveFocusTo = useRef<Element | null>(null);
   const [, rerender] = useState(0);
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
   const theme = useTheme();
@@ -147,6 +185,14 @@ export function NavigationStack(props: NavigationStackProps) {
 
   useLayoutEffect(() => {
     const stop = model.subscribe((removed) => {
+      if (removed.length === 0) {
+        const added = model.entries.at(-1)!;
+        if (added.kind === 'page') openers.current.set(added.id, document.activeElement);
+      } else if (removed[0]!.kind === 'page') {
+        // A dialog gives focus back by itself when it closes.
+        giveFocusTo.current = openers.current.get(removed[0]!.id) ?? null;
+      }
+      for (const entry of removed) openers.current.delete(entry.id);
       // Pages stay a moment to animate out; their handles go with them.
       const pages = reducedMotion() ? [] : removed.filter((e) => e.kind === 'page');
       if (pages.length > 0) setLeaving((l) => [...l, ...pages]);
@@ -161,6 +207,13 @@ export function NavigationStack(props: NavigationStackProps) {
       if (props.navigatorKey) props.navigatorKey.current = null;
     };
   }, []);
+
+  // After the page that left is gone from the tree and the one below is no longer inert.
+  useLayoutEffect(() => {
+    const opener = giveFocusTo.current;
+    giveFocusTo.current = null;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  });
 
   const left = (id: number) => {
     handles.current.delete(id);
@@ -219,13 +272,22 @@ function PageView(props: {
   const { durationMs: duration, easing } = theme.pageTransition;
 
   useLayoutEffect(() => {
-    const dialog = frame.current;
-    if (dialog instanceof HTMLDialogElement) dialog.showModal();
-    if (entry.id !== 0 && !reducedMotion()) {
-      frame.current!.animate(pageKeyframes(theme), { duration, easing });
+    const page = frame.current!;
+    const title = page.querySelector('h1');
+    if (page instanceof HTMLDialogElement) {
+      // A modal is named by its title, as any dialog.
+      if (title) {
+        title.id ||= `tw-page-title-${entry.id}`;
+        page.setAttribute('aria-labelledby', title.id);
+      }
+      page.showModal();
+    }
+    if (entry.id !== 0) {
+      focusTitle(page, title);
+      if (!reducedMotion()) page.animate(pageKeyframes(theme), { duration, easing });
     }
     return () => {
-      if (dialog instanceof HTMLDialogElement && dialog.open) dialog.close();
+      if (page instanceof HTMLDialogElement && page.open) page.close();
     };
   }, []);
 
@@ -265,7 +327,11 @@ function PageView(props: {
       class="tw-page"
       data-covered={props.covered ? '' : undefined}
       inert={hidden}
-      aria-hidden={hidden ? 'true' : undefined}
+      // `inert` hides a covered page from assistive technology; `aria-hidden` beside it would
+      // be refused (and warned of) while the control that opened the page above holds focus.
+      // A page that fades out has handed focus back: it is hidden outright, also from tools
+      // that ignore `inert` (role queries).
+      aria-hidden={leaving ? 'true' : undefined}
     >
       {content}
     </div>
@@ -278,8 +344,10 @@ function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigat
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
+    const stopByHand = closeByHand(dialog, entry.dismissible);
     openModalDialog(dialog);
     return () => {
+      stopByHand();
       if (dialog.open) dialog.close();
     };
   }, []);
