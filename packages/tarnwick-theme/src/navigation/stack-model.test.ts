@@ -47,15 +47,33 @@ afterEach(() => {
 describe('StackModel', () => {
   it('gives each pushed page a history entry and goes back over it when popped', () => {
     open(page, 'a');
+    settle();
+    expect(indices()).toEqual([0, 1]);
+    model.pop();
+    expect(shown()).toEqual(['home']);
+    settle();
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps the entry of what closed above a page, for the next back or the next page', () => {
+    open(page, 'a');
+    const about = open(dialog, 'about');
+    settle();
+    const goes = vi.spyOn(history, 'go');
+    model.remove(about);
+    settle();
+    // No step back that a back right after the tap could be merged with.
+    expect(goes).not.toHaveBeenCalled();
     open(page, 'b');
     settle();
+    expect(goes).not.toHaveBeenCalled();
     expect(indices()).toEqual([0, 1, 2]);
+
     model.pop();
-    expect(shown()).toEqual(['home', 'a']);
     settle();
-    expect(history.index).toBe(1);
-    model.pop();
-    model.pop();
+    expect(history.index).toBe(2);
+    // The back lands on the kept entry: it closes what shows.
+    history.back();
     settle();
     expect(shown()).toEqual(['home']);
     expect(history.index).toBe(0);

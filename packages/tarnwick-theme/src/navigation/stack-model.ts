@@ -180,17 +180,22 @@ export class StackModel<C> {
     const pushedTop = this._pushedTop();
     const waiting = this._entries.filter((e) => !e.pushed && e.historyIndex !== null);
     if (this._historyIndex > pushedTop) {
-      // Entries that were removed still stand in the history. The first one may be handed
-      // over to an entry waiting for one; the rest are gone back over.
-      const reuse = waiting.length > 0 ? pushedTop + 1 : pushedTop;
-      if (this._historyIndex > reuse) {
+      // Entries that were removed still stand in the history. The first one is handed over
+      // to an entry waiting for one, or kept while a page or dialog above the bottom page
+      // owns an entry: the next back lands on it and closes what shows. Going back over it
+      // would race a back that comes right after the tap, and the browser may merge the two.
+      // The rest are gone back over.
+      const keep = waiting.length > 0 || pushedTop > 0 ? pushedTop + 1 : pushedTop;
+      if (this._historyIndex > keep) {
         this._traversing = true;
-        this._history.go(reuse - this._historyIndex);
+        this._history.go(keep - this._historyIndex);
         return;
       }
-      const first = waiting.shift()!;
-      this._history.replaceState({ [stateKey]: first.historyIndex });
-      first.pushed = true;
+      const first = waiting.shift();
+      if (first) {
+        this._history.replaceState({ [stateKey]: first.historyIndex });
+        first.pushed = true;
+      }
     }
     for (const entry of waiting) {
       this._history.pushState({ [stateKey]: entry.historyIndex });
