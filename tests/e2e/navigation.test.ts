@@ -130,75 +130,79 @@ test('without closedBy, Escape leaves the start-up prompt open and a tap outside
   );
 });
 
-test('focus follows the keyboard into each page and dialog, and back to what opened it', async ({
-  baseURL,
-}) => {
-  await withApp(baseURL, async (page) => {
-    const key = (name: string) => page.keyboard.press(name);
-    const expectFocus = (locator: Locator) => expect(locator).toBeFocused();
-    await expect(button(page, 'Start measurement')).toBeVisible();
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`focus follows the keyboard into each page and dialog, and back to what opened it (motion: ${motion})`, async ({
+    baseURL,
+  }) => {
+    await withApp(baseURL, async (page) => {
+      // Without motion a page leaves at once, with no fade to wait for.
+      await page.emulateMedia({ reducedMotion: motion });
+      const key = (name: string) => page.keyboard.press(name);
+      const expectFocus = (locator: Locator) => expect(locator).toBeFocused();
+      await expect(button(page, 'Start measurement')).toBeVisible();
 
-    await key('Tab');
-    await expectFocus(button(page, 'Reference Chart'));
-    await key('Enter');
-    await expectFocus(heading(page, 'Sound Reference'));
-    // The back arrow comes before the title.
-    await key('Shift+Tab');
-    await expectFocus(button(page, 'Back'));
-    await key('Enter');
-    await expectFocus(button(page, 'Reference Chart'));
-
-    await key('Tab');
-    await expectFocus(button(page, 'History'));
-    await key('Enter');
-    await expectFocus(heading(page, 'Session History'));
-    await page.goBack();
-    await expectFocus(button(page, 'History'));
-
-    await key('Tab');
-    await expectFocus(button(page, 'About'));
-    await key('Enter');
-    const about = page.getByRole('dialog', { name: 'About Dovimo' });
-    await expectFocus(about.getByRole('button', { name: 'View licenses' }));
-    await key('Enter');
-    await expect(page.getByRole('dialog', { name: 'Licenses' })).toBeVisible();
-    await expectFocus(heading(page, 'Licenses'));
-    await key('Escape');
-    await expectFocus(about.getByRole('button', { name: 'View licenses' }));
-    await key('Escape');
-    await expect(about).toBeHidden();
-    await expectFocus(button(page, 'About'));
-
-    await key('Tab');
-    await expectFocus(button(page, 'More options'));
-    await key('Enter');
-    await expectFocus(menu(page).getByRole('menuitem', { name: 'Rate App' }));
-    await key('Enter');
-    const rate = page.getByRole('dialog', { name: 'Enjoying DOVIMO?' });
-    await expectFocus(rate.getByRole('button').first());
-    await key('Escape');
-    await expect(rate).toBeHidden();
-    await expectFocus(button(page, 'More options'));
-
-    // Pages from the menu: the first left by its back arrow, the last by the back gesture.
-    const byArrow = async () => {
+      await key('Tab');
+      await expectFocus(button(page, 'Reference Chart'));
+      await key('Enter');
+      await expectFocus(heading(page, 'Sound Reference'));
+      // The back arrow comes before the title.
       await key('Shift+Tab');
+      await expectFocus(button(page, 'Back'));
       await key('Enter');
-    };
-    for (const [entry, pick, leave] of [
-      ['Privacy Policy', 'ArrowDown', byArrow],
-      ['Terms of Service', 'End', () => page.goBack()],
-    ] as const) {
+      await expectFocus(button(page, 'Reference Chart'));
+
+      await key('Tab');
+      await expectFocus(button(page, 'History'));
       await key('Enter');
-      await key(pick);
-      await expectFocus(menu(page).getByRole('menuitem', { name: entry }));
+      await expectFocus(heading(page, 'Session History'));
+      await page.goBack();
+      await expectFocus(button(page, 'History'));
+
+      await key('Tab');
+      await expectFocus(button(page, 'About'));
       await key('Enter');
-      await expectFocus(heading(page, entry));
-      await leave();
+      const about = page.getByRole('dialog', { name: 'About Dovimo' });
+      await expectFocus(about.getByRole('button', { name: 'View licenses' }));
+      await key('Enter');
+      await expect(page.getByRole('dialog', { name: 'Licenses' })).toBeVisible();
+      await expectFocus(heading(page, 'Licenses'));
+      await key('Escape');
+      await expectFocus(about.getByRole('button', { name: 'View licenses' }));
+      await key('Escape');
+      await expect(about).toBeHidden();
+      await expectFocus(button(page, 'About'));
+
+      await key('Tab');
       await expectFocus(button(page, 'More options'));
-    }
+      await key('Enter');
+      await expectFocus(menu(page).getByRole('menuitem', { name: 'Rate App' }));
+      await key('Enter');
+      const rate = page.getByRole('dialog', { name: 'Enjoying DOVIMO?' });
+      await expectFocus(rate.getByRole('button').first());
+      await key('Escape');
+      await expect(rate).toBeHidden();
+      await expectFocus(button(page, 'More options'));
+
+      // Pages from the menu: the first left by its back arrow, the last by the back gesture.
+      const byArrow = async () => {
+        await key('Shift+Tab');
+        await key('Enter');
+      };
+      for (const [entry, pick, leave] of [
+        ['Privacy Policy', 'ArrowDown', byArrow],
+        ['Terms of Service', 'End', () => page.goBack()],
+      ] as const) {
+        await key('Enter');
+        await key(pick);
+        await expectFocus(menu(page).getByRole('menuitem', { name: entry }));
+        await key('Enter');
+        await expectFocus(heading(page, entry));
+        await leave();
+        await expectFocus(button(page, 'More options'));
+      }
+    });
   });
-});
+}
 
 test('the overflow menu: Home and End reach its ends, Tab closes it and goes on', async ({
   baseURL,

@@ -124,36 +124,21 @@ function openModalDialog(dialog: HTMLDialogElement): void {
 }
 
 /**
- * Moves focus into a new page, to its title, so that a screen reader announces where the user
- * is; to the page itself when it has no title.
- */
-function focusTitle(page: HTMLElement, title: HTMLElement | null): void {
-  const target = title ?? page;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
-}
-
-/**
  * Older engines (WebKit, Chromium before 134) ignore `closedby`, and there a modal dialog
  * closes on Escape and never on a tap outside: do by hand what the attribute does.
  */
-function closeByHand(dialog: HTMLDialogElement, dismissible: boolean): () => void {
-  if ('closedBy' in HTMLDialogElement.prototype) return () => {};
-  const onCancel = (event: Event) => {
-    if (!dismissible) event.preventDefault();
-  };
+function closeByHand(dialog: HTMLDialogElement, dismissible: boolean): void {
+  if ('closedBy' in dialog) return;
+  if (!dismissible) {
+    dialog.oncancel = (event) => event.preventDefault();
+    return;
+  }
   // A tap on the backdrop reaches the dialog itself, outside its box.
-  const onClick = (event: MouseEvent) => {
+  dialog.onclick = (event) => {
     const box = dialog.getBoundingClientRect();
     const { clientX: x, clientY: y } = event;
-    const outside = x < box.left || x >= box.right || y < box.top || y >= box.bottom;
-    if (dismissible && event.target === dialog && outside) dialog.close();
-  };
-  dialog.addEventListener('cancel', onCancel);
-  dialog.addEventListener('click', onClick);
-  return () => {
-    dialog.removeEventListener('cancel', onCancel);
-    dialog.removeEventListener('click', onClick);
+    const outside = x < box.left || x > box.right || y < box.top || y > box.bottom;
+    if (event.target === dialog && outside) dialog.close();
   };
 }
 
@@ -166,10 +151,6 @@ export function NavigationStack(props: NavigationStackProps) {
     () => new StackModel<Content>(props.history ?? browserHistory(), props.home),
   );
   const handles = useRef(new Map<number, StackNavigator>());
-  // The control that had focus when each page opened, and the one to give focus back to
-  // once the page that it opened has left.
-  const openers = useRef(new Map<number, Element | null>());
-  const giveFocusTo = useRef<Element | null>(null);
   const [, rerender] = useState(0);
   const [leaving, setLeaving] = useState<readonly Entry[]>([]);
   const theme = useTheme();
@@ -185,14 +166,6 @@ export function NavigationStack(props: NavigationStackProps) {
 
   useLayoutEffect(() => {
     const stop = model.subscribe((removed) => {
-      if (removed.length === 0) {
-        const added = model.entries.at(-1)!;
-        if (added.kind === 'page') openers.current.set(added.id, document.activeElement);
-      } else if (removed[0]!.kind === 'page') {
-        // A dialog gives focus back by itself when it closes.
-        giveFocusTo.current = openers.current.get(removed[0]!.id) ?? null;
-      }
-      for (const entry of removed) openers.current.delete(entry.id);
       // Pages stay a moment to animate out; their handles go with them.
       const pages = reducedMotion() ? [] : removed.filter((e) => e.kind === 'page');
       if (pages.length > 0) setLeaving((l) => [...l, ...pages]);
@@ -207,13 +180,6 @@ export function NavigationStack(props: NavigationStackProps) {
       if (props.navigatorKey) props.navigatorKey.current = null;
     };
   }, []);
-
-  // After the page that left is gone from the tree and the one below is no longer inert.
-  useLayoutEffect(() => {
-    const opener = giveFocusTo.current;
-    giveFocusTo.current = null;
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-  });
 
   const left = (id: number) => {
     handles.current.delete(id);
@@ -249,6 +215,21 @@ export function NavigationStack(props: NavigationStackProps) {
   );
 }
 
+/**
+ * Gives focus back, when a page or dialog leaves, to what had it when it opened, unless focus
+ * has gone somewhere already. A dialog's `close` does so by itself, but not when the `close`
+ * of a page above it came after the key that closed it too.
+ */
+function useFocusReturn(frame: RefObject<HTMLElement>): () => void {
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
+  return () => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || frame.current?.contains(focused)) {
+      opener?.focus();
+    }
+  };
+}
+
 function pageKeyframes(theme: TarnwickThemeData): Keyframe[] {
   const { fromScale } = theme.pageTransition;
   return [
@@ -270,6 +251,7 @@ function PageView(props: {
   // The frame carries the page's background: it is what grows in over the page below.
   const frame = useRef<HTMLElement>(null);
   const { durationMs: duration, easing } = theme.pageTransition;
+  const giveFocusBack = useFocusReturn(frame);
 
   useLayoutEffect(() => {
     const page = frame.current!;
@@ -283,16 +265,22 @@ function PageView(props: {
       page.showModal();
     }
     if (entry.id !== 0) {
-      focusTitle(page, title);
+      // Into the new page, on its title, so that a screen reader says where the user is.
+      const target = title ?? page;
+      target.tabIndex = -1;
+      target.focus();
       if (!reducedMotion()) page.animate(pageKeyframes(theme), { duration, easing });
     }
     return () => {
       if (page instanceof HTMLDialogElement && page.open) page.close();
+      // Without motion a page leaves at once; the page below is inert until the tree is done.
+      if (reducedMotion()) queueMicrotask(giveFocusBack);
     };
   }, []);
 
   useLayoutEffect(() => {
     if (!leaving) return;
+    giveFocusBack();
     const done = () => props.onLeft(entry.id);
     const exit = frame.current!.animate(pageKeyframes(theme).reverse(), {
       duration,
@@ -341,14 +329,15 @@ function PageView(props: {
 function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigator }) {
   const { entry } = props;
   const ref = useRef<HTMLDialogElement>(null);
+  const giveFocusBack = useFocusReturn(ref);
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
-    const stopByHand = closeByHand(dialog, entry.dismissible);
+    closeByHand(dialog, entry.dismissible);
     openModalDialog(dialog);
     return () => {
-      stopByHand();
       if (dialog.open) dialog.close();
+      queueMicrotask(giveFocusBack);
     };
   }, []);
 
