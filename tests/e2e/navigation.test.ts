@@ -193,6 +193,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
         ['Terms of Service', 'End', () => page.goBack()],
       ] as const) {
         await key('Enter');
+        await expectFocus(menu(page).getByRole('menuitem', { name: 'Rate App' }));
         await key(pick);
         await expectFocus(menu(page).getByRole('menuitem', { name: entry }));
         await key('Enter');

@@ -133,12 +133,9 @@ function closeByHand(dialog: HTMLDialogElement, dismissible: boolean): void {
     dialog.oncancel = (event) => event.preventDefault();
     return;
   }
-  // A tap on the backdrop reaches the dialog itself, outside its box.
+  // Its content fills its box: a tap that reaches the dialog itself is on the backdrop.
   dialog.onclick = (event) => {
-    const box = dialog.getBoundingClientRect();
-    const { clientX: x, clientY: y } = event;
-    const outside = x < box.left || x > box.right || y < box.top || y > box.bottom;
-    if (event.target === dialog && outside) dialog.close();
+    if (event.target === dialog) dialog.close();
   };
 }
 
@@ -258,10 +255,7 @@ function PageView(props: {
     const title = page.querySelector('h1');
     if (page instanceof HTMLDialogElement) {
       // A modal is named by its title, as any dialog.
-      if (title) {
-        title.id ||= `tw-page-title-${entry.id}`;
-        page.setAttribute('aria-labelledby', title.id);
-      }
+      if (title) page.setAttribute('aria-label', title.textContent!);
       page.showModal();
     }
     if (entry.id !== 0) {
