@@ -50,7 +50,8 @@ async function startAudioServer(): Promise<AudioServer> {
       '--high-priority=no',
       '--log-target=stderr',
       '-L',
-      'module-null-sink sink_name=dovimo_null',
+      // A phone's audio runs at 48000 Hz: the app's 44100 Hz context is then resampled, as there.
+      'module-null-sink sink_name=dovimo_null rate=48000',
       '-L',
       `module-native-protocol-unix socket=${socket} auth-anonymous=1`,
     ],

@@ -23,6 +23,21 @@ export interface Started {
   stop(): Promise<void>;
 }
 
+/** The groups started here and not yet stopped: they end with this process, however it ends. */
+const running = new Set<number>();
+process.once('exit', () => {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => process.exit(130));
+}
+
 /** Starts a program in a process group of its own, so that whatever it starts ends with it. */
 export function start(command: string, args: string[], env?: NodeJS.ProcessEnv): Started {
   const child = spawn(command, args, {
@@ -30,11 +45,18 @@ export function start(command: string, args: string[], env?: NodeJS.ProcessEnv):
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   });
+  const pid = child.pid;
+  if (pid) running.add(pid);
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     errors = (errors + chunk.toString()).slice(-4000);
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      if (pid) running.delete(pid);
+      resolve();
+    }),
+  );
   let spawnError: string | null = null;
   child.once('error', (error) => {
     spawnError = error.message;
@@ -45,9 +67,9 @@ export function start(command: string, args: string[], env?: NodeJS.ProcessEnv):
     gone: () =>
       spawnError ?? (child.exitCode === null && child.signalCode === null ? null : 'exited'),
     async stop() {
-      if (child.exitCode === null && child.signalCode === null && child.pid) {
+      if (child.exitCode === null && child.signalCode === null && pid) {
         try {
-          process.kill(-child.pid, 'SIGTERM');
+          process.kill(-pid, 'SIGTERM');
         } catch {
           // already gone
         }

@@ -78,7 +78,7 @@ async function walkOnce(setup: EngineSetup, outDir: string): Promise<StepResult[
 async function main() {
   const { repeat, engines } = options(process.argv.slice(2));
   const began = performance.now();
-  const outDir = await buildProduction();
+  const outDir = await buildProduction(appPort);
   console.log(`built in ${seconds(performance.now() - began)}`);
   const counts = { passed: 0, failed: 0, skipped: 0 };
   const walks: string[] = [];

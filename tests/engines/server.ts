@@ -6,9 +6,9 @@ const root = resolve(import.meta.dirname, '../..');
 /** Where the browser tests serve from: E2E_PORT, and the next three ports. */
 export const e2ePort = Number(process.env.E2E_PORT ?? 4173);
 
-/** Builds the production app into a folder of this checkout's port, and returns the folder. */
-export async function buildProduction(): Promise<string> {
-  const outDir = resolve(root, `dist-engines-${e2ePort}`);
+/** Builds the production app into a folder of its own for `port`, and returns the folder. */
+export async function buildProduction(port: number): Promise<string> {
+  const outDir = resolve(root, `dist-engines-${port}`);
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return outDir;
 }

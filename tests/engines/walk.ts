@@ -44,7 +44,7 @@ async function until<T>(
   }
 }
 
-const shown = (page: EnginePage, role: string, name?: string, within?: Control) =>
+export const shown = (page: EnginePage, role: string, name?: string, within?: Control) =>
   until(`no ${role}${name === undefined ? '' : ` "${name}"`} is shown`, () =>
     page.find(role, name, within),
   );
@@ -61,7 +61,7 @@ const settle = (page: EnginePage) =>
     'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))',
   );
 
-async function tap(page: EnginePage, role: string, name: string, within?: Control) {
+export async function tap(page: EnginePage, role: string, name: string, within?: Control) {
   const control = await shown(page, role, name, within);
   try {
     await control.click();
@@ -102,7 +102,7 @@ const describe = (levels: Levels | null) =>
     : 'no levels';
 
 /** Taps "Grant Permission" when the app asks for the microphone; says what it found. */
-async function grant(page: EnginePage): Promise<string> {
+export async function grant(page: EnginePage): Promise<string> {
   const which = await until(
     'neither "Grant Permission" nor "Start measurement" is shown',
     async () => {
@@ -140,7 +140,7 @@ async function measure(page: EnginePage, level: string | null): Promise<string> 
   return seen;
 }
 
-async function back(page: EnginePage) {
+export async function back(page: EnginePage) {
   await tap(page, 'button', 'Back');
   await shown(page, 'heading', 'Dovimo');
 }
@@ -148,7 +148,7 @@ async function back(page: EnginePage) {
 const PROMPT = 'Enjoying DOVIMO?';
 
 /** A launch from the second on: the rate prompt is shown, and only its buttons close it. */
-async function startupPrompt(page: EnginePage, tryEscape: boolean) {
+export async function startupPrompt(page: EnginePage, tryEscape: boolean) {
   const prompt = await shown(page, 'dialog', PROMPT);
   if (tryEscape) {
     await page.press('Escape');
