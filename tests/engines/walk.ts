@@ -96,10 +96,12 @@ async function levelsShown(page: EnginePage): Promise<Levels | null> {
   return { gauge, MIN: after('MIN'), AVG: after('AVG'), MAX: after('MAX') };
 }
 
-const describe = (levels: Levels | null) =>
-  levels
-    ? `${levels.gauge} on the gauge, MIN ${levels.MIN}, AVG ${levels.AVG}, MAX ${levels.MAX}`
-    : 'no levels';
+function describe(levels: Levels | null): string {
+  if (!levels) return 'no levels';
+  const shown = `${levels.gauge} on the gauge, MIN ${levels.MIN}, AVG ${levels.AVG}, MAX ${levels.MAX}`;
+  // MAX stays at 0.0 only while no reading has come at all.
+  return levels.MAX === '0.0' ? `${shown}: no reading came` : shown;
+}
 
 /** Taps "Grant Permission" when the app asks for the microphone; says what it found. */
 export async function grant(page: EnginePage): Promise<string> {
