@@ -6,15 +6,17 @@
  *   npm run test:engines -- --engine=webkit       one of them
  *   npm run test:engines -- --repeat=10           each walk ten times in a row
  */
+
+import { freePorts } from '../e2e/support/ports';
 import type { EnginePage } from './engine';
 import { openFirefox } from './firefox';
-import { buildProduction, e2ePort, serve } from './server';
+import { buildProduction, serve } from './server';
 import { type StepResult, walk } from './walk';
 import { openWebKit } from './webkit';
 
-// The Playwright tests take E2E_PORT and the one after; these walks run after them.
-const appPort = e2ePort + 2;
-const driverPort = e2ePort + 3;
+// Ports of their own, free now, so that walks beside other checkouts' tests do not collide.
+const appPort = await freePorts(2);
+const driverPort = appPort + 1;
 
 interface EngineSetup {
   name: string;

@@ -3,9 +3,6 @@ import { build, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** Where the browser tests serve from: E2E_PORT, and the next three ports. */
-export const e2ePort = Number(process.env.E2E_PORT ?? 4173);
-
 /** Builds the production app into a folder of its own for `port`, and returns the folder. */
 export async function buildProduction(port: number): Promise<string> {
   const outDir = resolve(root, `dist-engines-${port}`);
