@@ -123,8 +123,8 @@ function installableOffline(testBuild: boolean) {
       dir: 'ltr',
       start_url: '/',
       scope: '/',
+      // No orientation: the installed app turns with the phone, as every page of it can.
       display: 'standalone',
-      orientation: 'portrait',
       background_color: hexColor(TarnwickPalette.scaffoldBackground),
       theme_color: hexColor(TarnwickPalette.surface),
       categories: ['utilities'],

@@ -38,10 +38,14 @@ export function DovimoApp({ services, history }: DovimoAppProps) {
     // Neither the prompt's code nor that of the pages behind the top bar holds up the first
     // frame: both are fetched after it, once the browser is idle.
     afterFirstFrame(() =>
-      whenIdle(async () => {
+      whenIdle(() => {
         prefetchPages();
-        const { runStartupRateCheck } = await import('./startup-rate-check');
-        runStartupRateCheck(_navigatorKey);
+        import('./startup-rate-check').then(
+          ({ runStartupRateCheck }) => runStartupRateCheck(_navigatorKey),
+          // The page is being left (or is offline before the worker has the file): this launch
+          // goes uncounted and unprompted, as when the stack is gone.
+          () => {},
+        );
       }),
     );
   }, []);

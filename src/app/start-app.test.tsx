@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
 import { memoryHistory, type PreferenceStore } from 'tarnwick-theme';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   fakeServices,
   memoryPreferences,
@@ -86,5 +86,20 @@ describe('startApp', () => {
     render(null, container);
     await framesPassed();
     expect(prefs.values.get('tarnwick_launch_count')).toBe(1);
+  });
+
+  it('goes on without the prompt when its code cannot be fetched (the page is being left)', async () => {
+    vi.doMock('./startup-rate-check', () => {
+      throw new TypeError('error loading dynamically imported module');
+    });
+    try {
+      const prefs = memoryPreferences({ tarnwick_launch_count: 1 });
+      launch(prefs.store);
+      await framesPassed();
+      expect(prefs.values.get('tarnwick_launch_count')).toBe(1);
+      expect(screen.queryByText('Enjoying DOVIMO?')).toBeNull();
+    } finally {
+      vi.doUnmock('./startup-rate-check');
+    }
   });
 });

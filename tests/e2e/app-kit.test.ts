@@ -101,6 +101,9 @@ test('the terms page opens from the menu and its back arrow returns home', async
   await expect(page.getByRole('heading', { name: 'Terms of Service', level: 1 })).toBeHidden();
 });
 
+const launchCount = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('tarnwick_launch_count'));
+
 test('the rate prompt comes from the second launch on, after the home screen was drawn, until rated', async ({
   page,
 }) => {
@@ -114,7 +117,7 @@ test('the rate prompt comes from the second launch on, after the home screen was
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['open'] });
   });
   // The first launch (beforeEach) counted itself and asked nothing.
-  await page.waitForTimeout(500);
+  await expect.poll(() => launchCount(page)).toBe('1');
   await expect(ratePrompt(page)).toHaveCount(0);
 
   await page.reload();
@@ -134,9 +137,9 @@ test('the rate prompt comes from the second launch on, after the home screen was
 
   await page.reload();
   await expect(home(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  // The launch is counted once the check has run, which is when the prompt would have come.
+  await expect.poll(() => launchCount(page)).toBe('3');
   await expect(ratePrompt(page)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('tarnwick_launch_count'))).toBe('3');
 
   // Asked for from the menu, it still opens once rated, and a tap outside closes it.
   await openMenuEntry(page, 'Rate App');

@@ -39,11 +39,12 @@ test('Chromium finds the app installable, with the manifest it was given', async
       name: 'Dovimo',
       short_name: 'Dovimo',
       display: 'standalone',
-      orientation: 'portrait',
       start_url: '/',
       background_color: '#0f172a',
       theme_color: '#1e1e2e',
     });
+    // Held either way, the installed app turns with the phone.
+    expect(manifest).not.toHaveProperty('orientation');
 
     // Each icon is really of the size it claims, and a maskable one is among them.
     const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;

@@ -13,6 +13,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 const opener = (page: Page) => page.getByRole('button', { name: 'Open dismissible dialog' });
+/** A control of the page on top: the one it covers stays in the tree, inert, while it grows in. */
+const onTop = (page: Page, name: string) => page.getByRole('button', { name }).last();
 /** The labels of the elements that draw a focus ring. */
 const ringed = (page: Page) =>
   page.evaluate(() =>
@@ -83,7 +85,7 @@ test.describe('dialogs', () => {
 
   test('back right after a tap that closes a dialog pops the page under it', async ({ page }) => {
     await page.getByRole('button', { name: 'Push a page' }).click();
-    await page.getByRole('button', { name: 'Open dismissible dialog' }).click();
+    await onTop(page, 'Open dismissible dialog').click();
     const dialog = page.getByRole('dialog', { name: 'Dismissible dialog' });
     await dialog.getByRole('button', { name: 'OK' }).tap();
     await page.goBack();
@@ -120,8 +122,8 @@ test.describe('dialogs', () => {
 test.describe('pages', () => {
   test('back pops a pushed page, and a reload shows the bottom page alone', async ({ page }) => {
     await page.getByRole('button', { name: 'Push a page' }).click();
-    await page.getByRole('button', { name: 'Push a page' }).click();
-    await expect(page.getByRole('heading', { name: 'Pushed page' })).toBeVisible();
+    await onTop(page, 'Push a page').click();
+    await expect(page.getByRole('heading', { name: 'Pushed page' }).last()).toBeVisible();
     await expect.poll(() => stackIndex(page)).toBe(2);
     await page.goBack();
     await expect.poll(() => stackIndex(page)).toBe(1);

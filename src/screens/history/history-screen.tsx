@@ -57,9 +57,9 @@ export function HistoryScreen() {
   return (
     <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TarnwickAppBar title="Session History" actions={actions} />
-      <div style={bodyStyle}>
+      <main style={bodyStyle}>
         {history.length > 0 ? <_SessionList history={history} /> : _buildEmpty()}
-      </div>
+      </main>
     </div>
   );
 }
@@ -83,7 +83,8 @@ function _SessionList({ history }: { history: readonly SessionRecord[] }) {
     overscan: 3,
   });
   return (
-    <div ref={scroller} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards hold nothing to focus, so the list itself takes focus, for keys to scroll it
+    <div ref={scroller} tabIndex={0} style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
       <ul
         aria-label="Sessions"
         style={{

@@ -37,6 +37,9 @@ const tap = (button: HTMLElement | null) =>
     fireEvent.click(button!);
   });
 
+/** The zone named on the badge; the live region that reads the same out is not on screen. */
+const badge = (label: string) => screen.getByText(label, { ignore: '[aria-live], script, style' });
+
 /** The gauge's number and the three statistics, as shown. */
 function shownLevels() {
   const value = (caption: string) => screen.getByText(caption).nextElementSibling?.textContent;
@@ -109,7 +112,7 @@ describe('HomeScreen', () => {
     expect(services.microphone.listenerCount).toBe(1);
     act(() => services.microphone.emit(bufferOfLevel(70)));
     expect(shownLevels()).toEqual({ gauge: '70.0', min: '70.0', avg: '70.0', max: '70.0' });
-    expect(screen.getByText('Loud')).toBeTruthy();
+    expect(badge('Loud')).toBeTruthy();
     expect(resetButton()).toBeNull();
 
     await tap(stopButton());
@@ -121,7 +124,7 @@ describe('HomeScreen', () => {
     await tap(resetButton());
     expect(resetButton()).toBeNull();
     expect(shownLevels()).toEqual({ gauge: '0.0', min: '0.0', avg: '0.0', max: '0.0' });
-    expect(screen.getByText('Quiet')).toBeTruthy();
+    expect(badge('Quiet')).toBeTruthy();
     expect(notifier.state.history).toHaveLength(1);
   });
 

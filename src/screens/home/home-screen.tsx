@@ -26,6 +26,7 @@ import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { ControlButton } from './control-button';
+import './home-screen.css';
 import { RecordButton } from './record-button';
 import { Snackbar } from './snackbar';
 
@@ -52,15 +53,6 @@ const bodyStyle = {
   paddingRight: 'env(safe-area-inset-right)',
   paddingBottom: 'env(safe-area-inset-bottom)',
 } as const;
-
-const measurementStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  padding: '24px 0',
-} as const;
-
-const insetStyle = { alignSelf: 'stretch', margin: '0 24px' } as const;
 
 const controlsStyle = {
   display: 'flex',
@@ -203,35 +195,42 @@ function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
   const state = useNoiseState(sameError);
   const theme = useTheme();
   return (
-    <div style={measurementStyle}>
-      <Badge />
-      <Gap size={24} />
-      <Gauge />
+    <div class="home-measurement">
+      <div class="home-measurement__side">
+        <Badge />
+        <Gap size={24} />
+        <Gauge />
+      </div>
       <Gap size={32} />
-      <div style={insetStyle}>
-        <TarnwickCard>
-          <Stats />
-        </TarnwickCard>
+      <div class="home-measurement__side">
+        <div class="home-measurement__inset">
+          <TarnwickCard>
+            <Stats />
+          </TarnwickCard>
+        </div>
+        <Gap size={24} />
+        <div class="home-measurement__inset">
+          <Controls notifier={notifier} />
+        </div>
+        {state.error !== undefined && (
+          <>
+            <Gap size={16} />
+            <p
+              class="home-measurement__inset"
+              style={{
+                ...withColor(theme.textTheme.bodyMedium, TarnwickPalette.errorRed),
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {state.error}
+            </p>
+          </>
+        )}
       </div>
-      <Gap size={24} />
-      <div style={insetStyle}>
-        <Controls notifier={notifier} />
-      </div>
-      {state.error !== undefined && (
-        <>
-          <Gap size={16} />
-          <p
-            style={{
-              ...insetStyle,
-              ...withColor(theme.textTheme.bodyMedium, TarnwickPalette.errorRed),
-              textAlign: 'center',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {state.error}
-          </p>
-        </>
-      )}
+      {/* What a screen reader is told of the measurement: the zone as it changes, the figures
+          at a stop. There from the first frame, as a reader needs it to be. */}
+      <div aria-live="polite" class="home-measurement__read-out" />
     </div>
   );
 }
@@ -258,6 +257,13 @@ function Controls({ notifier }: { notifier: NoiseNotifier }) {
   return _buildControls(useNoiseState(sameControls), notifier);
 }
 
+// What follows the measurement for a screen reader is fetched at the first start.
+async function readOut(notifier: NoiseNotifier): Promise<void> {
+  const { readOut } = await import('./read-out');
+  const view = document.querySelector('.home-measurement');
+  if (view) readOut(view, notifier);
+}
+
 function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
   const { isRecording } = state;
   return (
@@ -273,7 +279,11 @@ function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
       <RecordButton
         isRecording={isRecording}
         // By the state this screen was built from, not by whatever the state is at the tap.
-        onTap={() => (isRecording ? notifier.stopRecording() : void notifier.startRecording())}
+        onTap={() => {
+          if (isRecording) return notifier.stopRecording();
+          void notifier.startRecording();
+          void readOut(notifier);
+        }}
       />
     </div>
   );

@@ -11,7 +11,9 @@ const circleBase = {
   width: '80px',
   height: '80px',
   padding: 0,
-  border: 'none',
+  boxSizing: 'border-box',
+  // Unseen, except where forced colours paint every fill alike: then it outlines the circle.
+  border: '2px solid transparent',
   borderRadius: '50%',
   display: 'flex',
   alignItems: 'center',

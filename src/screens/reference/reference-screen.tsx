@@ -34,7 +34,8 @@ export function ReferenceScreen() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TarnwickAppBar title="Sound Reference" />
-      <div style={bodyStyle}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: nothing in it takes focus, so the body itself does, for keys to scroll it */}
+      <main tabIndex={0} style={bodyStyle}>
         <TarnwickCard>
           <h2 id={zonesId} style={heading}>
             Sound Level Zones
@@ -74,7 +75,7 @@ export function ReferenceScreen() {
             </li>
           ))}
         </ul>
-      </div>
+      </main>
     </div>
   );
 }

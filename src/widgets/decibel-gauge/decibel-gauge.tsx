@@ -7,6 +7,7 @@ import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
 import type { GaugeCanvas } from './gauge-canvas';
 import { canvasHeight, GaugePainter } from './gauge-painter';
+import { meterValue } from './meter-value';
 import { useSystemColors } from './system-colors';
 
 /** What the gauge shows: a level in dB and its zone, which colours the number. */
@@ -130,15 +131,29 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   );
 
   const { decibels, level } = reading.state;
+  const value = meterValue(reading.state, maxDecibels);
+  // One meter for assistive technology; the drawing and the number are its look only. Its value
+  // is the reading at render: what follows the readings keeps it current, by `refreshMeter`.
   return (
-    <div style={boxStyle}>
+    // biome-ignore lint/a11y/useSemanticElements: a <meter> shows none of its content, and this one is drawn
+    <div
+      role="meter"
+      aria-label="Sound level"
+      aria-valuemin={0}
+      aria-valuemax={maxDecibels}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
+      style={boxStyle}
+    >
+      {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus */}
       <canvas
         ref={canvas}
+        aria-hidden="true"
         width={Math.round(WIDTH * ratio)}
         height={Math.round(CANVAS_HEIGHT * ratio)}
         style={canvasStyle}
       />
-      <div style={contentStyle}>
+      <div aria-hidden="true" style={contentStyle}>
         <span ref={number} style={{ ...numberStyle, color: ZONE_CSS[level.index] }}>
           {formatLevel(decibels)}
         </span>

@@ -65,4 +65,24 @@ describe('StatsRow', () => {
     expect(screen.getByText('MAX').nextElementSibling).toBe(maxValue);
     expect(shown()[2]![3]).toBe(RED);
   });
+
+  it('reads each statistic out as one group named in words, also after a new state', () => {
+    const state = new SettableObservable(new NoiseState());
+    render(<StatsRow state={state} />);
+    const groups = (...names: string[]) => {
+      for (const name of names) expect(screen.getByRole('group', { name })).toBeTruthy();
+    };
+    expect(screen.getAllByRole('group')).toHaveLength(3);
+    groups('Minimum 0.0 decibels', 'Average 0.0 decibels', 'Maximum 0.0 decibels');
+
+    act(() => state.set(new NoiseState({ minDb: 65.4, avgDb: 70.06, maxDb: 142.5 })));
+    groups('Minimum 65.4 decibels', 'Average 70.1 decibels', 'Maximum 142.5 decibels');
+    // The captions and units as drawn are not read out a second time.
+    expect(screen.queryByText('MIN')?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getAllByText('dB').map((unit) => unit.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
+  });
 });

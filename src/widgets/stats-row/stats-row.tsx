@@ -1,53 +1,27 @@
 import type { Ref } from 'preact';
-import { useRef } from 'preact/hooks';
-import { cssColor, type GlyphName, Icon, rem, TarnwickPalette } from 'tarnwick-theme';
+import { useId, useRef } from 'preact/hooks';
+import { cssColor, type GlyphName, Icon, TarnwickPalette } from 'tarnwick-theme';
 import type { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
 import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
+import './stats-row.css';
 
 export interface StatsRowProps {
   /** The measurement's state, followed as it changes. */
   state: Observable<NoiseState>;
 }
 
-const ICON_SIZE = 18;
-const CAPTION_GAP = 4;
-const VALUE_GAP = 2;
-// The heights that the font gives its lines at these sizes, fixed so that the row's height is
-// known without its text.
-const CAPTION_LINE = 14;
-const VALUE_LINE = 26;
-const UNIT_LINE = 14;
-
-const rowStyle = {
-  display: 'flex',
-  justifyContent: 'space-evenly',
-  alignItems: 'center',
-  // A size of its own lets a new value lay out the row alone instead of the whole screen.
-  height: `calc(${ICON_SIZE + CAPTION_GAP + VALUE_GAP}px + ${rem(CAPTION_LINE + VALUE_LINE + UNIT_LINE)})`,
-  contain: 'size layout',
-} as const;
-const itemStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
-const captionStyle = {
-  marginTop: `${CAPTION_GAP}px`,
-  marginBottom: `${VALUE_GAP}px`,
-  color: cssColor(TarnwickPalette.white, 0.5),
-  fontSize: rem(11),
-  lineHeight: rem(CAPTION_LINE),
-  fontWeight: 600,
-  letterSpacing: rem(1.2),
-} as const;
-const unitStyle = {
-  color: cssColor(TarnwickPalette.white, 0.4),
-  fontSize: rem(11),
-  lineHeight: rem(UNIT_LINE),
-} as const;
+// Sizes and spacing are the stylesheet's; the colours are the palette's.
+const captionStyle = { color: cssColor(TarnwickPalette.white, 0.5) } as const;
+const unitStyle = { color: cssColor(TarnwickPalette.white, 0.4) } as const;
 
 interface Statistic {
   label: string;
+  /** The caption in words, as a screen reader says it. */
+  spoken: string;
   color: number;
   icon: GlyphName;
 }
@@ -55,16 +29,19 @@ interface Statistic {
 // Fixed per statistic: they do not follow the zones of the values.
 const MIN: Statistic = {
   label: 'MIN',
+  spoken: 'Minimum',
   color: SoundLevel.quiet.color,
   icon: 'arrow_downward_rounded',
 };
 const AVG: Statistic = {
   label: 'AVG',
+  spoken: 'Average',
   color: TarnwickPalette.secondaryBlue,
   icon: 'trending_flat_rounded',
 };
 const MAX: Statistic = {
   label: 'MAX',
+  spoken: 'Maximum',
   color: TarnwickPalette.errorRed,
   icon: 'arrow_upward_rounded',
 };
@@ -96,11 +73,23 @@ export function StatsRow({ state }: StatsRowProps) {
     });
   });
   const [min, avg, max] = shownLevels(state.state);
+  const id = useId();
   return (
-    <div style={rowStyle}>
-      <StatItem statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
-      <StatItem statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
-      <StatItem statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+    <div class="stats">
+      <div class="stats__row">
+        <StatItem id={id} statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
+        <StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
+        <StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+      </div>
+      {/* The words a screen reader says in place of the captions and the unit. */}
+      {[MIN, AVG, MAX].map((statistic) => (
+        <span key={statistic.label} id={`${id}${statistic.label}name`} hidden>
+          {statistic.spoken}
+        </span>
+      ))}
+      <span id={id} hidden>
+        decibels
+      </span>
     </div>
   );
 }
@@ -108,38 +97,44 @@ export function StatsRow({ state }: StatsRowProps) {
 const ICONS = new Map(
   [MIN, AVG, MAX].map((statistic) => [
     statistic,
-    <Icon key="icon" glyph={statistic.icon} size={ICON_SIZE} color={statistic.color} />,
+    <Icon key="icon" glyph={statistic.icon} color={statistic.color} />,
   ]),
 );
 const VALUE_STYLES = new Map(
-  [MIN, AVG, MAX].map((statistic) => [
-    statistic,
-    {
-      color: cssColor(statistic.color),
-      fontSize: rem(22),
-      lineHeight: rem(VALUE_LINE),
-      fontWeight: 700,
-      // Figures of one width: a value that changes with every reading does not shift the others.
-      fontVariantNumeric: 'tabular-nums',
-    },
-  ]),
+  [MIN, AVG, MAX].map((statistic) => [statistic, { color: cssColor(statistic.color) }]),
 );
 
 interface StatItemProps {
+  /** The row's own id; the unit in words has it. */
+  id: string;
   statistic: Statistic;
   value: string;
   valueRef: Ref<HTMLSpanElement>;
 }
 
-function StatItem({ statistic, value, valueRef }: StatItemProps) {
+// Each statistic reads as one group named in words, "Minimum 65.4 decibels": the name takes
+// the value from its node, so a new reading costs no write of its own.
+function StatItem({ id, statistic, value, valueRef }: StatItemProps) {
+  const own = id + statistic.label;
   return (
-    <div style={itemStyle}>
+    // biome-ignore lint/a11y/useSemanticElements: a <fieldset> is a form's group, with a look of its own
+    <div role="group" aria-labelledby={`${own}name ${own} ${id}`} class="stats__item">
       {ICONS.get(statistic)}
-      <span style={captionStyle}>{statistic.label}</span>
-      <span ref={valueRef} style={VALUE_STYLES.get(statistic)}>
+      <span aria-hidden="true" class="stats__caption" style={captionStyle}>
+        {statistic.label}
+      </span>
+      <span
+        id={own}
+        ref={valueRef}
+        aria-hidden="true"
+        class="stats__value"
+        style={VALUE_STYLES.get(statistic)}
+      >
         {value}
       </span>
-      <span style={unitStyle}>dB</span>
+      <span aria-hidden="true" class="stats__unit" style={unitStyle}>
+        dB
+      </span>
     </div>
   );
 }

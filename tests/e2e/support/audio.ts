@@ -169,6 +169,8 @@ export interface MicrophoneOptions {
   /** Grant the microphone permission (default). When false, nothing is granted and the
    *  request is refused, as when a user dismisses the prompt. */
   grant?: boolean;
+  /** More command-line switches for Chromium. */
+  args?: readonly string[];
 }
 
 export interface MicrophoneBrowser {
@@ -187,7 +189,7 @@ export interface MicrophoneBrowser {
  */
 export async function launchWithMicrophone(
   wavPath: string | null,
-  { loop = true, grant = true }: MicrophoneOptions = {},
+  { loop = true, grant = true, args = [] }: MicrophoneOptions = {},
 ): Promise<MicrophoneBrowser> {
   const microphone =
     wavPath === null
@@ -203,6 +205,7 @@ export async function launchWithMicrophone(
       // Lets an AudioContext run without a user gesture:
       // https://developer.chrome.com/blog/autoplay/#web-audio
       '--autoplay-policy=no-user-gesture-required',
+      ...args,
     ],
   });
   const context = await browser.newContext({ ...phone });

@@ -53,7 +53,7 @@ export function LicensePage({ appName, version }: AboutProps) {
   return (
     <>
       <TopBar title="Licenses" />
-      <div style={column}>
+      <main style={column}>
         <div style={head}>
           <h2 style={{ ...text.headlineSmall, margin: 0 }}>{appName}</h2>
           <p style={{ ...text.bodyMedium, margin: 0 }}>v{version}</p>
@@ -92,7 +92,7 @@ export function LicensePage({ appName, version }: AboutProps) {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </>
   );
 }

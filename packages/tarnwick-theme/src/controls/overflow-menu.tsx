@@ -1,11 +1,12 @@
-import { Icon } from '../icons/icon';
+import { useRef } from 'preact/hooks';
 import type { GlyphName } from '../icons/registry';
 import { useNavigator } from '../navigation/navigation-stack';
-import { cssColor } from '../palette';
-import { elevationShadow, type TarnwickThemeData } from '../theme';
 import { useTheme } from '../theme-context';
 import { IconButton } from './icon-button';
 import './controls.css';
+
+// The list is code of its own: the first screen draws only the button.
+const menuList = () => import('./menu-list');
 
 /** How far a menu keeps from the screen's edges. */
 const edgeMargin = 8;
@@ -35,12 +36,20 @@ export function OverflowMenu<T>({
 }: OverflowMenuProps<T>) {
   const navigator = useNavigator();
   const theme = useTheme();
+  const opening = useRef(false);
   const open = async (event: MouseEvent) => {
+    // A second tap while the list's code is on its way opens no second menu.
+    if (opening.current) return;
+    opening.current = true;
     const rect = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const placement = {
       top: Math.max(edgeMargin, rect.top),
       right: Math.max(edgeMargin, window.innerWidth - rect.right),
     };
+    const { MenuList } = await menuList().finally(() => {
+      opening.current = false;
+    });
+    if (!navigator.mounted) return;
     const value = await navigator.showMenu<T>(
       (close) => <MenuList entries={entries} label={tooltip} onChoose={close} theme={theme} />,
       placement,
@@ -49,54 +58,4 @@ export function OverflowMenu<T>({
     if (value !== undefined) onSelected(value);
   };
   return <IconButton glyph="more_vert" tooltip={tooltip} onPressed={open} />;
-}
-
-function MenuList<T>(props: {
-  entries: readonly MenuEntry<T>[];
-  label: string;
-  onChoose: (value: T) => void;
-  theme: TarnwickThemeData;
-}) {
-  const menu = props.theme.menuTheme;
-  // Arrow keys walk the entries, as in any menu.
-  const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const items = [...(event.currentTarget as HTMLElement).querySelectorAll('button')];
-    const at = items.indexOf(document.activeElement as HTMLButtonElement);
-    items[(at + step + items.length) % items.length]?.focus();
-  };
-  return (
-    <div
-      role="menu"
-      aria-label={props.label}
-      class="tw-menu"
-      onKeyDown={onKeyDown}
-      style={{
-        background: cssColor(menu.color),
-        borderRadius: `${menu.radius}px`,
-        boxShadow: elevationShadow(menu.elevation),
-      }}
-    >
-      {props.entries.map((entry) => (
-        <button
-          key={entry.title}
-          type="button"
-          role="menuitem"
-          class="tw-menu-item"
-          onClick={() => props.onChoose(entry.value)}
-          style={{
-            ...menu.labelTextStyle,
-            height: `${menu.itemHeight}px`,
-            paddingInline: `${menu.itemPadding}px`,
-            gap: `${menu.itemPadding}px`,
-          }}
-        >
-          <Icon glyph={entry.glyph} color={menu.iconColor} />
-          {entry.title}
-        </button>
-      ))}
-    </div>
-  );
 }

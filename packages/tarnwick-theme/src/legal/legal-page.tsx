@@ -16,7 +16,8 @@ export function _LegalPage(props: { title: string; appName: string; children: Co
   return (
     <>
       <TopBar title={props.title} backgroundColor={P.legalTopBar} foregroundColor={P.white} />
-      <div style={column}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the terms hold nothing to focus, so the column itself takes focus, for keys to scroll it */}
+      <main tabIndex={0} style={column}>
         <h2 style={{ ...text.headlineMedium, fontWeight: 700, margin: 0 }}>{props.title}</h2>
         <p style={{ ...text.titleMedium, color: cssColor(P.brandBlue), margin: '4px 0 0' }}>
           {props.appName} by Tarnwick
@@ -31,7 +32,7 @@ export function _LegalPage(props: { title: string; appName: string; children: Co
           Last updated: July 2025
         </p>
         {props.children}
-      </div>
+      </main>
     </>
   );
 }

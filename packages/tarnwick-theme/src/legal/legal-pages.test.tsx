@@ -87,7 +87,7 @@ describe('TarnwickPrivacyPolicy', () => {
   it.each([
     [
       'a card',
-      () => within(cards()[9]!).getByRole('button', { name: 'Privacy policy →' }),
+      () => within(cards()[9]!).getByRole('link', { name: 'Privacy policy →' }),
       'https://example.org/Permission',
     ],
     [
@@ -99,7 +99,11 @@ describe('TarnwickPrivacyPolicy', () => {
     'opens the link of %s outside the app, and nothing when it cannot',
     async (_what, link, url) => {
       const allowed = showPrivacy();
-      fireEvent.click(link());
+      const isLink = link().localName === 'a';
+      // A card's link shows where it leads, but its own navigation never happens: the opener,
+      // with its allowed schemes, is the only way out.
+      expect(link().getAttribute('href')).toBe(isLink ? url : null);
+      expect(fireEvent.click(link())).toBe(!isLink);
       await waitFor(() =>
         expect(allowed.calls).toEqual([`canOpen ${url}`, `open ${url} external`]),
       );

@@ -91,9 +91,18 @@ function _sdkCard(theme: TarnwickThemeData, sdk: SdkDisclosure, open: (url: stri
       {_infoRow(text, 'Purpose', sdk.purpose)}
       {_infoRow(text, 'Data Collected', sdk.dataCollected)}
       {_infoRow(text, 'Data Shared', sdk.dataShared)}
-      <button type="button" style={policyLink} onClick={() => open(sdk.privacyPolicyUrl)}>
+      {/* A link, so that it reads as one and shows where it leads; it still opens through the
+          URL opener, whose schemes are the only ones let through. */}
+      <a
+        href={sdk.privacyPolicyUrl}
+        style={policyLink}
+        onClick={(event) => {
+          event.preventDefault();
+          open(sdk.privacyPolicyUrl);
+        }}
+      >
         Privacy policy →
-      </button>
+      </a>
     </article>
   );
 }
@@ -130,12 +139,7 @@ const infoRow: Style = {
 };
 const policyLink: Style = {
   marginTop: 4,
-  padding: 0,
-  border: 'none',
-  background: 'none',
   color: cssColor(P.brandBlue),
-  fontFamily: 'inherit',
   fontSize: rem(12),
   textDecoration: 'underline',
-  cursor: 'pointer',
 };

@@ -37,7 +37,10 @@ function mount() {
   return { key, history, view, root: () => key.current as Navigator };
 }
 
-const visibleHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+/** What a user can reach: a covered page stays mounted, but inert. */
+const reachable = (role: string, name?: string) =>
+  screen.queryAllByRole(role, { name }).filter((e) => !e.closest('[inert]'));
+const visibleHeadings = () => reachable('heading').map((h) => h.textContent);
 
 afterEach(cleanup);
 
@@ -54,13 +57,29 @@ describe('NavigationStack', () => {
   it('pushes pages above and pops back, leaving the page below in place', async () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: 'push' }));
-    // The page below stays mounted but is hidden from the accessibility tree.
     expect(visibleHeadings()).toEqual(['home+']);
     expect(screen.getByText('pushed')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'pop' }));
+    fireEvent.click(reachable('button', 'pop')[0]!);
     expect(visibleHeadings()).toEqual(['home']);
     // The popped page animates out, then leaves the document.
     await waitFor(() => expect(screen.queryByText('home+')).toBeNull());
+  });
+
+  it('moves focus to the title of a pushed page, and back to what opened it when it leaves', async () => {
+    const { root } = mount();
+    const push = reachable('button', 'push')[0]!;
+    push.focus();
+    fireEvent.click(push);
+    expect(document.activeElement).toBe(reachable('heading', 'home+')[0]);
+    fireEvent.click(reachable('button', 'pop')[0]!);
+    expect(document.activeElement).toBe(push);
+
+    // Above a dialog a page is a modal of its own, named by its title.
+    act(() => {
+      void root().showDialog(() => <Page name="about" />, { dismissible: true, label: 'About' });
+    });
+    fireEvent.click(reachable('button', 'push').at(-1)!);
+    expect(screen.getByRole('dialog', { name: 'about+' })).toBeTruthy();
   });
 
   it('tells a page it is gone, and refuses to open from it', async () => {

@@ -124,6 +124,22 @@ function openModalDialog(dialog: HTMLDialogElement): void {
 }
 
 /**
+ * Older engines (WebKit, Chromium before 134) ignore `closedby`, and there a modal dialog
+ * closes on Escape and never on a tap outside: do by hand what the attribute does.
+ */
+function closeByHand(dialog: HTMLDialogElement, dismissible: boolean): void {
+  if ('closedBy' in dialog) return;
+  if (!dismissible) {
+    dialog.oncancel = (event) => event.preventDefault();
+    return;
+  }
+  // Its content fills its box: a tap that reaches the dialog itself is on the backdrop.
+  dialog.onclick = (event) => {
+    if (event.target === dialog) dialog.close();
+  };
+}
+
+/**
  * Pages and dialogs, one above the other, in step with the session history: the back
  * gesture pops the top page or closes a dialog that may be closed.
  */
@@ -196,6 +212,21 @@ export function NavigationStack(props: NavigationStackProps) {
   );
 }
 
+/**
+ * Gives focus back, when a page or dialog leaves, to what had it when it opened, unless focus
+ * has gone somewhere already. A dialog's `close` does so by itself, but not when the `close`
+ * of a page above it came after the key that closed it too.
+ */
+function useFocusReturn(frame: RefObject<HTMLElement>): () => void {
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
+  return () => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || frame.current?.contains(focused)) {
+      opener?.focus();
+    }
+  };
+}
+
 function pageKeyframes(theme: TarnwickThemeData): Keyframe[] {
   const { fromScale } = theme.pageTransition;
   return [
@@ -217,20 +248,33 @@ function PageView(props: {
   // The frame carries the page's background: it is what grows in over the page below.
   const frame = useRef<HTMLElement>(null);
   const { durationMs: duration, easing } = theme.pageTransition;
+  const giveFocusBack = useFocusReturn(frame);
 
   useLayoutEffect(() => {
-    const dialog = frame.current;
-    if (dialog instanceof HTMLDialogElement) dialog.showModal();
-    if (entry.id !== 0 && !reducedMotion()) {
-      frame.current!.animate(pageKeyframes(theme), { duration, easing });
+    const page = frame.current!;
+    const title = page.querySelector('h1');
+    if (page instanceof HTMLDialogElement) {
+      // A modal is named by its title, as any dialog.
+      if (title) page.setAttribute('aria-label', title.textContent!);
+      page.showModal();
+    }
+    if (entry.id !== 0) {
+      // Into the new page, on its title, so that a screen reader says where the user is.
+      const target = title ?? page;
+      target.tabIndex = -1;
+      target.focus();
+      if (!reducedMotion()) page.animate(pageKeyframes(theme), { duration, easing });
     }
     return () => {
-      if (dialog instanceof HTMLDialogElement && dialog.open) dialog.close();
+      if (page instanceof HTMLDialogElement && page.open) page.close();
+      // Without motion a page leaves at once; the page below is inert until the tree is done.
+      if (reducedMotion()) queueMicrotask(giveFocusBack);
     };
   }, []);
 
   useLayoutEffect(() => {
     if (!leaving) return;
+    giveFocusBack();
     const done = () => props.onLeft(entry.id);
     const exit = frame.current!.animate(pageKeyframes(theme).reverse(), {
       duration,
@@ -265,7 +309,11 @@ function PageView(props: {
       class="tw-page"
       data-covered={props.covered ? '' : undefined}
       inert={hidden}
-      aria-hidden={hidden ? 'true' : undefined}
+      // `inert` hides a covered page from assistive technology; `aria-hidden` beside it would
+      // be refused (and warned of) while the control that opened the page above holds focus.
+      // A page that fades out has handed focus back: it is hidden outright, also from tools
+      // that ignore `inert` (role queries).
+      aria-hidden={leaving ? 'true' : undefined}
     >
       {content}
     </div>
@@ -275,12 +323,15 @@ function PageView(props: {
 function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigator }) {
   const { entry } = props;
   const ref = useRef<HTMLDialogElement>(null);
+  const giveFocusBack = useFocusReturn(ref);
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
+    closeByHand(dialog, entry.dismissible);
     openModalDialog(dialog);
     return () => {
       if (dialog.open) dialog.close();
+      queueMicrotask(giveFocusBack);
     };
   }, []);
 

@@ -18,6 +18,16 @@ function open(options: EntryOptions, name: string): number {
   );
 }
 
+/** A page, and a dialog on it that was opened and cancelled: its entry is gone back over. */
+function cancelClearHistory() {
+  open(page, 'history');
+  settle();
+  const clear = open(dialog, 'clear');
+  settle();
+  model.remove(clear);
+  settle();
+}
+
 const shown = () => model.entries.map((e) => e.content);
 const settle = () => vi.runAllTimers();
 const indices = () => history.entries.map((s) => (s as Record<string, number>).tarnwickStack);
@@ -37,15 +47,33 @@ afterEach(() => {
 describe('StackModel', () => {
   it('gives each pushed page a history entry and goes back over it when popped', () => {
     open(page, 'a');
+    settle();
+    expect(indices()).toEqual([0, 1]);
+    model.pop();
+    expect(shown()).toEqual(['home']);
+    settle();
+    expect(history.index).toBe(0);
+  });
+
+  it('keeps the entry of what closed above a page, for the next back or the next page', () => {
+    open(page, 'a');
+    const about = open(dialog, 'about');
+    settle();
+    const goes = vi.spyOn(history, 'go');
+    model.remove(about);
+    settle();
+    // No step back that a back right after the tap could be merged with.
+    expect(goes).not.toHaveBeenCalled();
     open(page, 'b');
     settle();
+    expect(goes).not.toHaveBeenCalled();
     expect(indices()).toEqual([0, 1, 2]);
+
     model.pop();
-    expect(shown()).toEqual(['home', 'a']);
     settle();
-    expect(history.index).toBe(1);
-    model.pop();
-    model.pop();
+    expect(history.index).toBe(2);
+    // The back lands on the kept entry: it closes what shows.
+    history.back();
     settle();
     expect(shown()).toEqual(['home']);
     expect(history.index).toBe(0);
@@ -135,6 +163,38 @@ describe('StackModel', () => {
         model.remove(about);
       },
       ['home', 'prompt'],
+    ],
+    // A dialog's entry is pushed a task after it shows. The back may land before that push
+    // (it crosses the page's entry) or after it, when it was aimed before (it crosses both).
+    [
+      'closes only a dialog whose entry is still waiting',
+      () => {
+        cancelClearHistory();
+        history.back();
+        open(dialog, 'clear');
+      },
+      ['home', 'history'],
+    ],
+    [
+      'closes only a dialog whose entry was pushed after the back was aimed',
+      () => {
+        cancelClearHistory();
+        open(dialog, 'clear');
+        // As the browser's back button does: aimed at the entry below now, reached later.
+        const below = history.index - 1;
+        setTimeout(() => history.go(below - history.index));
+      },
+      ['home', 'history'],
+    ],
+    [
+      'keeps a guarded dialog whose entry is still waiting',
+      () => {
+        open(page, 'a');
+        settle();
+        history.back();
+        open(guarded, 'prompt');
+      },
+      ['home', 'a', 'prompt'],
     ],
   ])('on a back that lands before its own clean-up, %s', (_, act, expected) => {
     act();

@@ -180,17 +180,22 @@ export class StackModel<C> {
     const pushedTop = this._pushedTop();
     const waiting = this._entries.filter((e) => !e.pushed && e.historyIndex !== null);
     if (this._historyIndex > pushedTop) {
-      // Entries that were removed still stand in the history. The first one may be handed
-      // over to an entry waiting for one; the rest are gone back over.
-      const reuse = waiting.length > 0 ? pushedTop + 1 : pushedTop;
-      if (this._historyIndex > reuse) {
+      // Entries that were removed still stand in the history. The first one is handed over
+      // to an entry waiting for one, or kept while a page or dialog above the bottom page
+      // owns an entry: the next back lands on it and closes what shows. Going back over it
+      // would race a back that comes right after the tap, and the browser may merge the two.
+      // The rest are gone back over.
+      const keep = waiting.length > 0 || pushedTop > 0 ? pushedTop + 1 : pushedTop;
+      if (this._historyIndex > keep) {
         this._traversing = true;
-        this._history.go(reuse - this._historyIndex);
+        this._history.go(keep - this._historyIndex);
         return;
       }
-      const first = waiting.shift()!;
-      this._history.replaceState({ [stateKey]: first.historyIndex });
-      first.pushed = true;
+      const first = waiting.shift();
+      if (first) {
+        this._history.replaceState({ [stateKey]: first.historyIndex });
+        first.pushed = true;
+      }
     }
     for (const entry of waiting) {
       this._history.pushState({ [stateKey]: entry.historyIndex });
@@ -204,23 +209,18 @@ export class StackModel<C> {
     const own = this._traversing;
     this._historyIndex = indexOf(state);
     this._traversing = false;
-    const pushedTop = this._pushedTop();
-    if (!own && this._historyIndex < from && this._historyIndex >= pushedTop) {
-      // The user went back before the stack had gone back over the entries of what was
-      // removed (a back right after a tap on Cancel): only those were crossed, so the back is
-      // still owed to what is showing.
+    if (!own && this._historyIndex < from) {
+      // The user's back closes what is on top, whichever entry it crossed: its own, that of
+      // the page below when a dialog's entry was still waiting to be pushed, or one the stack
+      // had not gone back over yet (a back right after a tap on Cancel).
       this._backOnScreen();
-    } else if (this._historyIndex < pushedTop) {
-      const at = this._entries.findIndex(
-        (e) => e.pushed && e.historyIndex !== null && e.historyIndex > this._historyIndex,
-      );
-      if (this._entries.slice(at).some((e) => !e.dismissible)) {
-        // Back may not remove what is showing: step forward to it again.
-        this._traversing = true;
-        this._history.go(pushedTop - this._historyIndex);
-        return;
-      }
-      this._removeFrom(at, undefined, undefined);
+    }
+    const pushedTop = this._pushedTop();
+    if (this._historyIndex < pushedTop) {
+      // Gone back over entries of what still shows: step forward to them again.
+      this._traversing = true;
+      this._history.go(pushedTop - this._historyIndex);
+      return;
     }
     this._sync();
   }

@@ -67,9 +67,12 @@ describe('TarnwickAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     act(() => key.current!.push(() => <TarnwickAppBar title="Session History" />));
     const back = screen.getByRole('button', { name: 'Back' });
-    expect(screen.getAllByRole('banner')).toHaveLength(1);
+    // The covered page stays mounted, but inert.
+    const reachable = (role: string) =>
+      screen.getAllByRole(role).filter((e) => !e.closest('[inert]'));
+    expect(reachable('banner')).toHaveLength(1);
     fireEvent.click(back);
-    expect(screen.getByRole('heading').textContent).toBe('Home');
+    expect(reachable('heading').map((h) => h.textContent)).toEqual(['Home']);
   });
 
   it('leaves the leading slot to a control it is given', () => {

@@ -1,0 +1,120 @@
+/**
+ * Walks the production build in Firefox and in WebKit, one walk each, and prints every step
+ * with its time. Not Playwright tests: Playwright cannot drive Debian's builds of these engines.
+ *
+ *   npm run test:engines                          both engines, once
+ *   npm run test:engines -- --engine=webkit       one of them
+ *   npm run test:engines -- --repeat=10           each walk ten times in a row
+ */
+
+import { freePorts } from '../e2e/support/ports';
+import type { EnginePage } from './engine';
+import { openFirefox } from './firefox';
+import { buildProduction, serve } from './server';
+import { type StepResult, walk } from './walk';
+import { openWebKit } from './webkit';
+
+// Ports of their own, free now, so that walks beside other checkouts' tests do not collide.
+const appPort = await freePorts(2);
+const driverPort = appPort + 1;
+
+interface EngineSetup {
+  name: string;
+  open: () => Promise<EnginePage>;
+  /** The level that the engine's fake microphone reads, or null for any level above 0.0. */
+  level: string | null;
+  /** Why the engine makes no offline step, where it cannot. */
+  offlineSkip?: string;
+}
+
+const ENGINES: Record<string, EngineSetup> = {
+  firefox: { name: 'Firefox', open: () => openFirefox(), level: '70.3' },
+  webkit: { name: 'WebKit', open: () => openWebKit(driverPort), level: null },
+};
+
+function options(argv: string[]) {
+  let repeat = 1;
+  const engines: string[] = [];
+  for (const arg of argv) {
+    const [key, value] = arg.split('=');
+    if (key === '--repeat' && Number(value) >= 1) repeat = Number(value);
+    else if (key === '--engine' && value && value in ENGINES) engines.push(value);
+    else throw new Error(`Unknown option ${arg}: use --engine=firefox|webkit, --repeat=N`);
+  }
+  return { repeat, engines: engines.length ? engines : Object.keys(ENGINES) };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+function print(engine: string, results: StepResult[]) {
+  for (const { step, outcome } of results) {
+    if (outcome.status === 'passed') {
+      const detail = outcome.detail ? `: ${outcome.detail}` : '';
+      console.log(`  ✔ ${engine}: ${step} (${seconds(outcome.ms)})${detail}`);
+    } else if (outcome.status === 'failed') {
+      console.log(`  ✘ ${engine}: ${step} (${seconds(outcome.ms)})\n      ${outcome.error}`);
+    } else {
+      console.log(`  - ${engine}: ${step}: skipped, ${outcome.reason}`);
+    }
+  }
+}
+
+async function walkOnce(setup: EngineSetup, outDir: string): Promise<StepResult[]> {
+  const server = await serve(outDir, appPort);
+  try {
+    const page = await setup.open();
+    try {
+      return await walk(page, {
+        url: server.url,
+        level: setup.level,
+        goOffline: setup.offlineSkip ? { skip: setup.offlineSkip } : () => server.stop(),
+      });
+    } finally {
+      await page.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main() {
+  const { repeat, engines } = options(process.argv.slice(2));
+  const began = performance.now();
+  const outDir = await buildProduction(appPort);
+  console.log(`built in ${seconds(performance.now() - began)}`);
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  const walks: string[] = [];
+  for (let round = 1; round <= repeat; round++) {
+    for (const key of engines) {
+      const setup = ENGINES[key]!;
+      const label = repeat > 1 ? `${setup.name} #${round}` : setup.name;
+      const walkBegan = performance.now();
+      let results: StepResult[];
+      try {
+        results = await walkOnce(setup, outDir);
+      } catch (error) {
+        results = [
+          {
+            step: 'the browser starts',
+            outcome: { status: 'failed', ms: performance.now() - walkBegan, error: String(error) },
+          },
+        ];
+      }
+      const ms = performance.now() - walkBegan;
+      print(label, results);
+      for (const { outcome } of results) counts[outcome.status]++;
+      const failed = results.filter((result) => result.outcome.status === 'failed').length;
+      walks.push(`${label}: ${failed ? `${failed} failed` : 'passed'} in ${seconds(ms)}`);
+      console.log(`${label}: walk ${failed ? 'failed' : 'passed'} in ${seconds(ms)}`);
+    }
+  }
+  if (walks.length > 1) console.log(walks.map((line) => `  ${line}`).join('\n'));
+  console.log(`all in ${seconds(performance.now() - began)}`);
+  console.log(
+    `engines: ${counts.passed} passed, ${counts.failed} failed` +
+      (counts.skipped ? `, ${counts.skipped} skipped` : ''),
+  );
+  process.exitCode = counts.failed ? 1 : 0;
+}
+
+await main();
