@@ -179,6 +179,10 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       outDir: testBuild ? 'dist-test' : 'dist',
       target: 'es2022',
+      // Terser with a second pass leaves the first load's script half a kilobyte smaller than
+      // esbuild's minifier does, which the first load's budget needs.
+      minify: 'terser',
+      terserOptions: { module: true, compress: { passes: 2 } },
       rollupOptions: {
         input: { main: resolve(root, 'index.html'), ...(testBuild ? testPages() : {}) },
       },
