@@ -114,7 +114,9 @@ test('every sample arrives: 44100 a second, in buffers of 2048', async () => {
     await page.waitForFunction((n) => window.meterProbe.buffers.length >= n, count);
     const buffers = (await page.evaluate(() => window.meterProbe.buffers)).slice(0, count);
     expect(new Set(buffers.map((buffer) => buffer.frames))).toEqual(new Set([BUFFER_FRAMES]));
-    // A busy machine delays buffers, never hurries them: the rate is taken between the buffers
+    // Timed by the capture's own audio clock: a machine too busy to render in real time slows
+    // the sound and its clock together, but a frame lost on the way would show. The page sees a
+    // buffer some time after it was posted, never before: the rate is taken between the buffers
     // that came least late, one early in the run and one late in it.
     const period = (BUFFER_FRAMES / SAMPLE_RATE) * 1000;
     const lateness = buffers.map((buffer, i) => buffer.at - i * period);

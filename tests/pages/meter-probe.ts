@@ -11,7 +11,10 @@ export interface CaptureState {
 export interface MeterProbe {
   /** Each reading's mean and peak in dB, in arrival order. */
   readings: { mean: number; max: number }[];
-  /** Each delivered buffer's length and its arrival time (performance.now(), ms). */
+  /**
+   * Each delivered buffer's length and its arrival time on the capture's audio clock (the
+   * context's currentTime, in ms), which runs with the sound, however late the page is.
+   */
   buffers: { frames: number; at: number }[];
   /** The text form of each error event. */
   errors: string[];

@@ -56,7 +56,8 @@ const probe: MeterProbe = {
         onError,
       ),
       microphone.stream(SAMPLE_REQUEST).listen((buffer) => {
-        probe.buffers.push({ frames: (buffer as Float32Array).length, at: performance.now() });
+        const audioClock = opened.at(-1)?.context?.currentTime ?? Number.NaN;
+        probe.buffers.push({ frames: (buffer as Float32Array).length, at: audioClock * 1000 });
       }),
     );
   },
