@@ -129,7 +129,10 @@ export class StackModel<C> {
     };
     this._entries = [...this._entries, entry];
     this._emit([]);
-    this._queueSync();
+    // With nothing to hand over, the entry is pushed at once: a back that came before a later
+    // push would cross the entry below, and at the bottom page leave the app.
+    if (!this._syncQueued && this._historyIndex === this._pushedTop()) this._sync();
+    else this._queueSync();
     return id;
   }
 
