@@ -1,3 +1,4 @@
+import { SAMPLE_RATE } from './audio-format';
 import { reportUnobserved, textOf } from './failures';
 import { NoiseReading } from './noise-reading';
 import type { MicrophoneSampleStream } from './services';
@@ -5,7 +6,7 @@ import type { Stream, Subscription } from './stream';
 
 /** What capture is asked for. */
 export const SAMPLE_REQUEST: Readonly<{ sampleRate: number }> = Object.freeze({
-  sampleRate: 44100,
+  sampleRate: SAMPLE_RATE,
 });
 
 /** A decimal number, or one of the non-finite values as JS writes them. */

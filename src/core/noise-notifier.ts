@@ -1,3 +1,4 @@
+import { clampLevel } from './audio-format';
 import { errorText } from './failures';
 import { NoiseMeter } from './noise-meter';
 import type { NoiseReading } from './noise-reading';
@@ -7,10 +8,6 @@ import { SessionRecord } from './session-record';
 import { SoundLevel } from './sound-level';
 import { StateNotifier } from './state-notifier';
 import type { Subscription } from './stream';
-
-/** A reading's mean is clamped to this range before it counts. */
-const FLOOR_DB = 0.0;
-const CEILING_DB = 150.0;
 
 /** The statistics of a measurement that has had no reading yet. */
 const CLEARED = {
@@ -152,7 +149,7 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
   }
 
   private _onData(reading: NoiseReading): void {
-    const value = clampDb(reading.meanDecibel);
+    const value = clampLevel(reading.meanDecibel);
     const state = this.state;
     const count = state.sampleCount + 1;
     const total = state.totalDb + value;
@@ -185,11 +182,4 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
     this._cancelSubscription();
     super.dispose();
   }
-}
-
-/** NaN lies above every number: a silent buffer's -Infinity gives 0, NaN gives 150. */
-function clampDb(db: number): number {
-  if (db < FLOOR_DB) return FLOOR_DB;
-  if (db > CEILING_DB || Number.isNaN(db)) return CEILING_DB;
-  return db;
 }

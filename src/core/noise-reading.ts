@@ -1,12 +1,4 @@
-/** A sample of magnitude 1.0 is full scale of 16-bit audio. */
-const FULL_SCALE = 32768.0;
-// 0.4342944819032518, the factor the levels are defined with.
-const LOG10_E = Math.LOG10E;
-
-/** The levels are 20 × log10(32768 × x), computed as ln, times 20, times log10(e), in that order. */
-function decibels(magnitude: number): number {
-  return 20 * Math.log(FULL_SCALE * magnitude) * LOG10_E;
-}
+import { levelOf } from './audio-format';
 
 /**
  * The smallest and largest sample in the total order of doubles (-0 before 0, NaN after every
@@ -54,8 +46,8 @@ export class NoiseReading {
     // The mean of the two extreme magnitudes estimates the peak amplitude; it is not the mean of
     // all samples, and it can exceed the peak, which keeps the sign of the largest sample.
     const amplitude = (Math.abs(min) + Math.abs(max)) * 0.5;
-    this._maxDecibel = decibels(max);
-    this._meanDecibel = decibels(amplitude);
+    this._maxDecibel = levelOf(max);
+    this._meanDecibel = levelOf(amplitude);
   }
 
   get meanDecibel(): number {

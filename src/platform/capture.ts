@@ -1,3 +1,4 @@
+import { BUFFER_FRAMES, SAMPLE_RATE } from '../core/audio-format';
 import { CAPTURE_PROCESSOR, type CaptureProcessorOptions } from './capture-protocol';
 import { asError, type CaptureDevices } from './microphone-sample-stream';
 // A file of the app's own origin: a strict CSP forbids worklets from blob: or data: URLs.
@@ -5,8 +6,8 @@ import captureWorkletUrl from './sample-capture.worklet.ts?worker&url';
 
 export { captureWorkletUrl };
 
-/** Each buffer holds this long a stretch of sound: 2048 frames at 44100 Hz. */
-const BUFFER_SECONDS = 2048 / 44100;
+/** Each buffer holds this long a stretch of sound, whatever rate the device runs at. */
+const BUFFER_SECONDS = BUFFER_FRAMES / SAMPLE_RATE;
 
 /**
  * A microphone opening delivers digital zeros for a moment; at most this much of them, at the

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUFFER_FRAMES, SAMPLE_RATE } from '../core/audio-format';
+import { settle } from '../testing/fake-services';
 import { type CaptureClock, type CaptureEnvironment, STALL_LIMIT_MS } from './capture';
 import { BrowserMicrophoneSampleStream, type CaptureDevices } from './microphone-sample-stream';
 
@@ -161,9 +163,6 @@ function fakeDevices(configure: (context: FakeContext) => void = () => {}) {
   return { devices, requests, contexts, clock, page, microphone };
 }
 
-/** Lets every settled promise run its continuations. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Grants the latest getUserMedia call and loads the worklet into the context it opens. */
 async function open(fake: ReturnType<typeof fakeDevices>, media = new FakeMedia()) {
   // The capture's code arrives first.
@@ -187,8 +186,9 @@ async function listening(fake: ReturnType<typeof fakeDevices>, media?: FakeMedia
 }
 
 /** `frames` samples of digital silence, or of a tone of amplitude 0.1. */
-const silence = (frames = 2048) => new Float32Array(frames);
-const sound = (frames = 2048) => new Float32Array(frames).map((_, i) => 0.1 * Math.cos(i / 10));
+const silence = (frames = BUFFER_FRAMES) => new Float32Array(frames);
+const sound = (frames = BUFFER_FRAMES) =>
+  new Float32Array(frames).map((_, i) => 0.1 * Math.cos(i / 10));
 
 // Loaded once here, the capture's code then arrives within the first settle of each test, as
 // it does from the browser's cache.
@@ -204,7 +204,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const request = { sampleRate: 44100 };
+const request = { sampleRate: SAMPLE_RATE };
 
 describe('BrowserMicrophoneSampleStream', () => {
   it('shares one capture among its listeners and closes it when the last one cancels', async () => {
@@ -217,8 +217,8 @@ describe('BrowserMicrophoneSampleStream', () => {
     const { media, context, node } = await open(fake);
 
     expect(fake.requests).toHaveLength(1);
-    expect(context.options).toEqual({ sampleRate: 44100 });
-    expect(node.options.processorOptions).toEqual({ frames: 2048 });
+    expect(context.options).toEqual(request);
+    expect(node.options.processorOptions).toEqual({ frames: BUFFER_FRAMES });
     const buffer = new Float32Array([0.25, -0.5]);
     node.post(buffer);
     expect(first).toEqual([buffer]);
@@ -353,7 +353,7 @@ describe('BrowserMicrophoneSampleStream', () => {
   });
 
   it("runs at the device's rate, with buffers as long in time, where the browser refuses 44100 Hz", async () => {
-    const fake = fakeDevices(refuses44100);
+    const fake = fakeDevices(refusesRequestedRate);
     const { microphone } = fake;
     const errors: unknown[] = [];
     microphone.stream(request).listen(
@@ -370,8 +370,8 @@ describe('BrowserMicrophoneSampleStream', () => {
 });
 
 /** Where a browser refuses a microphone at another rate than the device's 48000 Hz. */
-function refuses44100(context: FakeContext) {
-  if (context.options.sampleRate === 44100) {
+function refusesRequestedRate(context: FakeContext) {
+  if (context.options.sampleRate === SAMPLE_RATE) {
     context.sourceFailure = new DOMException(
       'Connecting AudioNodes from AudioContexts with different sample-rate is currently not supported.',
       'NotSupportedError',
@@ -380,7 +380,7 @@ function refuses44100(context: FakeContext) {
 }
 
 describe('the digital silence of a microphone warming up', () => {
-  const silent = (count: number, frames = 2048) =>
+  const silent = (count: number, frames = BUFFER_FRAMES) =>
     Array.from({ length: count }, () => silence(frames));
   it.each([
     {
@@ -402,7 +402,7 @@ describe('the digital silence of a microphone warming up', () => {
       kept: [2, 3],
     },
   ])('$name', async ({ posts, kept, gapMs = 0, refuse = false }) => {
-    const fake = fakeDevices(refuse ? refuses44100 : undefined);
+    const fake = fakeDevices(refuse ? refusesRequestedRate : undefined);
     const { heard, errors, node } = await listening(fake);
     for (const buffer of posts) {
       fake.clock.advance(gapMs);
@@ -569,6 +569,6 @@ describe('a capture that gets nothing', () => {
   it('opens the audio context within the listen call, while the tap still counts', () => {
     const fake = fakeDevices();
     fake.microphone.stream(request).listen(() => {});
-    expect(fake.contexts.map((context) => context.options)).toEqual([{ sampleRate: 44100 }]);
+    expect(fake.contexts.map((context) => context.options)).toEqual([request]);
   });
 });

@@ -1,3 +1,4 @@
+import { SAMPLE_RATE } from '../core/audio-format';
 import type { MicrophoneSampleStream } from '../core/services';
 import type { Stream, Subscription } from '../core/stream';
 import type { Capture, CaptureEnvironment } from './capture';
@@ -46,7 +47,7 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   readonly #stream: Stream<unknown> = {
     listen: (onData, onError) => this.#listen(onData, onError),
   };
-  #sampleRate = 44100;
+  #sampleRate = SAMPLE_RATE;
   #run: CaptureRun | undefined;
 
   /** `workletUrl` and `environment` by default are the app's own worklet and the browser's. */

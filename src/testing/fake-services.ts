@@ -1,3 +1,4 @@
+import { amplitudeOf, levelOf } from '../core/audio-format';
 import { ProviderScope } from '../core/provider-scope';
 import type {
   CoreServices,
@@ -163,17 +164,14 @@ export function settle(): Promise<void> {
  */
 export function bufferOfLevel(db: number): Float64Array {
   if (!Number.isFinite(db)) return new Float64Array([db === -Infinity ? 0 : db]);
-  let best = 10 ** (db / 20) / 32768;
+  let best = amplitudeOf(db);
   let candidate = best;
   for (let step = 0; step < 64; step++) candidate = nextDouble(candidate, -1);
   for (let step = 0; step < 128; step++) {
-    if (Math.abs(meanOf(candidate) - db) < Math.abs(meanOf(best) - db)) best = candidate;
+    if (Math.abs(levelOf(candidate) - db) < Math.abs(levelOf(best) - db)) best = candidate;
     candidate = nextDouble(candidate, 1);
   }
   return new Float64Array([best]);
-}
-function meanOf(sample: number): number {
-  return 20 * Math.log(32768 * sample) * Math.LOG10E;
 }
 
 /** The neighbouring double of a positive finite number. */

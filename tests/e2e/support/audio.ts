@@ -11,13 +11,11 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { BUFFER_FRAMES, levelOf, SAMPLE_RATE } from '../../../src/core/audio-format';
 import { chromiumPath, phone } from './browser';
 
-/** The rate of every generated file, and the rate the app asks the microphone for. */
-export const SAMPLE_RATE = 44100;
-
-/** Frames in one buffer that the app's microphone stream delivers at 44100 Hz. */
-export const BUFFER_FRAMES = 2048;
+// Every generated file is at the rate the app asks the microphone for.
+export { BUFFER_FRAMES, levelOf, SAMPLE_RATE };
 
 /** 441 Hz puts a sample on every crest and trough (100 samples a period), so a buffer's
  *  smallest and largest samples are exactly -a and a. */
@@ -25,11 +23,6 @@ const DEFAULT_FREQUENCY = 441;
 
 /** Where generated files go; git ignores it. */
 const GENERATED_DIR = resolve(import.meta.dirname, '../fixtures/generated');
-
-/** The level in dB that the meter gives a tone of amplitude `amplitude` (1.0 = 16-bit full scale). */
-export function levelOf(amplitude: number): number {
-  return 20 * Math.log10(32768 * amplitude);
-}
 
 /** Samples in [-1, 1] as 16-bit PCM, scaled the way the fake device scales them back. */
 function encode(samples: ArrayLike<number>): Buffer {
@@ -42,7 +35,7 @@ function encode(samples: ArrayLike<number>): Buffer {
 }
 
 /**
- * Writes `samples` as a 16-bit mono PCM WAV file at 44100 Hz under GENERATED_DIR and returns
+ * Writes `samples` as a 16-bit mono PCM WAV file at SAMPLE_RATE under GENERATED_DIR and returns
  * its path. The same name always gets the same content; the file is written to a temporary
  * name first, so parallel workers writing the same file never read half of it.
  */
