@@ -6,8 +6,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { appIcons, badgeIconFile, badgeSvg } from '../build/app-icons';
 import { chromiumPath } from '../tests/e2e/support/browser';
-import { appIcons, badgeIconFile, badgeSvg } from './badge';
 
 const publicDir = resolve(import.meta.dirname, '../public');
 

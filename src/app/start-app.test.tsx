@@ -1,11 +1,8 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { render } from 'preact';
-import { memoryHistory, type PreferenceStore } from 'tarnwick-theme';
+import type { PreferenceStore } from 'tarnwick-theme';
+import { fakeServices, memoryHistory, memoryPreferences } from 'tarnwick-theme/testing';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  fakeServices,
-  memoryPreferences,
-} from '../../packages/tarnwick-theme/src/services/fake-services';
 import { noiseProvider } from '../core/noise-provider';
 import { bufferOfLevel, createFakeServices, settle } from '../testing/fake-services';
 import { startApp } from './start-app';

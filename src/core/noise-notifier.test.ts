@@ -1,3 +1,5 @@
+/// <reference types="node" />
+// Runs in Node, whose unhandled-rejection hook the tests listen on.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   bufferOfLevel,

@@ -1,4 +1,7 @@
+/// <reference types="node" />
+// Runs in Node, whose unhandled-rejection hook the tests listen on.
 import { describe, expect, it } from 'vitest';
+import { settle } from '../testing/fake-services';
 import { StateNotifier } from './state-notifier';
 
 class Counter extends StateNotifier<{ n: number }> {
@@ -55,7 +58,7 @@ describe('StateNotifier', () => {
     });
     counter.subscribe(() => heard++);
     counter.set({ n: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     process.off('unhandledRejection', onUnhandled);
     expect(counter.state.n).toBe(1);
     expect(heard).toBe(1);

@@ -31,7 +31,7 @@ import {
   useNavigator,
   useTheme,
 } from 'tarnwick-theme';
-import { memoryPreferences } from '../../packages/tarnwick-theme/src/services/fake-services';
+import { memoryPreferences } from 'tarnwick-theme/testing';
 
 /** Services that remember in memory and open nothing: the showcase leaves the page alone. */
 const services: TarnwickServices = {

@@ -8,12 +8,7 @@ export { allGlyphs, type GlyphName, glyphPaths, loadLaterGlyphs } from './icons/
 export { TarnwickPrivacyPolicy, type TarnwickPrivacyPolicyProps } from './legal/privacy-policy';
 export { type SdkDisclosure, TarnwickCommonSdks } from './legal/sdk-disclosure';
 export { TarnwickTermsOfService, type TarnwickTermsOfServiceProps } from './legal/terms-of-service';
-export {
-  browserHistory,
-  type HistoryPort,
-  type MemoryHistory,
-  memoryHistory,
-} from './navigation/history-port';
+export { browserHistory, type HistoryPort } from './navigation/history-port';
 export {
   createNavigatorKey,
   NavigationStack,

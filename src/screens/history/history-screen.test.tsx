@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
-import { memoryHistory, NavigationStack, type TarnwickServices } from 'tarnwick-theme';
+import { NavigationStack, type TarnwickServices } from 'tarnwick-theme';
+import { memoryHistory } from 'tarnwick-theme/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';

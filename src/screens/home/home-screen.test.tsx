@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { memoryHistory, NavigationStack } from 'tarnwick-theme';
+import { NavigationStack } from 'tarnwick-theme';
+import { fakeServices, memoryHistory } from 'tarnwick-theme/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeServices } from '../../../packages/tarnwick-theme/src/services/fake-services';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';
 import {

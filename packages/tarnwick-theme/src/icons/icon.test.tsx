@@ -1,7 +1,7 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Icon } from './icon';
-import { loadLaterGlyphs } from './registry';
+import { allGlyphs, loadLaterGlyphs } from './registry';
 
 afterEach(cleanup);
 
@@ -30,5 +30,17 @@ describe('Icon', () => {
     // fetch the icon itself waits for, then for its render.
     await loadLaterGlyphs();
     await waitFor(() => expect(paths(container)).toBeGreaterThan(0));
+  });
+});
+
+describe('the glyph registry', () => {
+  it('holds path data, from the glyphs plugin, for every glyph', async () => {
+    const glyphs = await allGlyphs();
+    expect(glyphs).toHaveProperty('mic_rounded');
+    expect(glyphs).toHaveProperty('kitchen_rounded');
+    for (const paths of Object.values(glyphs)) {
+      expect(paths.length).toBeGreaterThan(0);
+      for (const d of paths) expect(d).toMatch(/^[Mm][\d.\s-]/);
+    }
   });
 });

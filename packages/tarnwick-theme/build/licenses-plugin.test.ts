@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rollup } from 'vite';
 import { expect, it } from 'vitest';
-import type { LicenseEntry } from './license-data';
+import type { LicenseEntry } from '../src/about/license-data';
 import { bundledLicenses } from './licenses-plugin';
 
 it('lists the packages a build carries, with their licence texts, as its own asset', async () => {

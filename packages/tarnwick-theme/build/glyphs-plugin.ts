@@ -25,7 +25,7 @@ function only(attrs: Record<string, string>, allowed: readonly string[], file: s
  * arcs, the transparent bounding boxes some files carry dropped. Anything else (groups,
  * transforms, opacity) is refused rather than drawn wrong.
  */
-export function glyphPaths(svg: string, file: string): string[] {
+export function svgPaths(svg: string, file: string): string[] {
   const body = svg
     .trim()
     .replace(/^<svg\b[^>]*>/, '')
@@ -65,7 +65,7 @@ export function tarnwickGlyphs(): Plugin {
       if (!id.endsWith(query)) return null;
       const file = id.slice(0, -query.length);
       this.addWatchFile(file);
-      const paths = glyphPaths(await readFile(file, 'utf8'), file);
+      const paths = svgPaths(await readFile(file, 'utf8'), file);
       return `export default ${JSON.stringify(paths)};`;
     },
   };

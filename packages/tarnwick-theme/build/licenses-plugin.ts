@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-import { type LicenseEntry, licensesFile } from './license-data';
+import { type LicenseEntry, licensesFile } from '../src/about/license-data';
 
 /** The module through which Vite puts its preload helper into a chunk that imports others. */
 const PRELOAD_HELPER = '\0vite/preload-helper.js';

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { glyphPaths } from './glyphs-plugin';
-import { allGlyphs } from './registry';
+import { svgPaths } from './glyphs-plugin';
 
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`;
 
-describe('glyphPaths', () => {
+describe('svgPaths', () => {
   it('keeps each shape, turns circles into arcs and drops transparent boxes', () => {
-    const paths = glyphPaths(
+    const paths = svgPaths(
       svg('<path d="M0 0h24v24H0z" fill="none"/><circle cx="9" cy="9" r="4"/><path d="M3 3h2"/>'),
       'x.svg',
     );
@@ -20,16 +19,6 @@ describe('glyphPaths', () => {
     ['an unknown shape', '<rect width="2" height="2"/>'],
     ['nothing to draw', ''],
   ])('refuses %s', (_, body) => {
-    expect(() => glyphPaths(svg(body), 'x.svg')).toThrow(/x\.svg/);
-  });
-
-  it('gave every registered glyph its path data', async () => {
-    const glyphs = await allGlyphs();
-    expect(glyphs).toHaveProperty('mic_rounded');
-    expect(glyphs).toHaveProperty('kitchen_rounded');
-    for (const paths of Object.values(glyphs)) {
-      expect(paths.length).toBeGreaterThan(0);
-      for (const d of paths) expect(d).toMatch(/^[Mm][\d.\s-]/);
-    }
+    expect(() => svgPaths(svg(body), 'x.svg')).toThrow(/x\.svg/);
   });
 });

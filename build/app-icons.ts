@@ -1,4 +1,4 @@
-import { TarnwickPalette } from '../packages/tarnwick-theme/src/palette';
+import { TarnwickPalette } from '../packages/tarnwick-theme/build';
 import { appConfig } from '../src/config';
 
 /** `#rrggbb` for an opaque ARGB colour: the form manifests and SVG attributes expect. */
