@@ -14,6 +14,7 @@ import {
   type Navigator,
   OverflowMenu,
   TarnwickPalette as P,
+  PlainAppBar,
   TarnwickAboutDialog,
   TarnwickAppBar,
   TarnwickButton,
@@ -27,7 +28,6 @@ import {
   TarnwickTheme,
   TarnwickThemeProvider,
   TextButton,
-  TopBar,
   useNavigator,
   useTheme,
 } from 'tarnwick-theme';
@@ -169,7 +169,7 @@ function Showcase() {
         <Section title="Top bars">
           <TarnwickAppBar title="Session History" />
           <TarnwickAppBar title="Logo only" showLogo />
-          <TopBar title="Privacy Policy" backgroundColor={P.legalTopBar} />
+          <PlainAppBar title="Privacy Policy" backgroundColor={P.legalTopBar} />
         </Section>
         <Section title="Text styles">
           <TextStyles />

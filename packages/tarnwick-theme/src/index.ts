@@ -1,7 +1,11 @@
 export { TarnwickAboutDialog } from './about/about-dialog';
+export { TarnwickAppBar, type TarnwickAppBarProps } from './branded/tarnwick-app-bar';
+export { TarnwickButton, type TarnwickButtonProps } from './branded/tarnwick-button';
+export { EdgeInsets, TarnwickCard, type TarnwickCardProps } from './branded/tarnwick-card';
 export { AlertDialog, type AlertDialogProps } from './controls/alert-dialog';
 export { IconButton, type IconButtonProps } from './controls/icon-button';
 export { type MenuEntry, OverflowMenu, type OverflowMenuProps } from './controls/overflow-menu';
+export { PlainAppBar, type PlainAppBarProps } from './controls/plain-app-bar';
 export { TextButton, type TextButtonProps } from './controls/text-button';
 export { Icon, type IconProps } from './icons/icon';
 export { allGlyphs, type GlyphName, glyphPaths, loadLaterGlyphs } from './icons/registry';
@@ -47,7 +51,3 @@ export {
   themeCssVariables,
 } from './theme';
 export { TarnwickThemeProvider, useTheme } from './theme-context';
-export { TarnwickAppBar, type TarnwickAppBarProps } from './widgets/tarnwick-app-bar';
-export { TarnwickButton, type TarnwickButtonProps } from './widgets/tarnwick-button';
-export { EdgeInsets, TarnwickCard, type TarnwickCardProps } from './widgets/tarnwick-card';
-export { TopBar, type TopBarProps } from './widgets/top-bar';

@@ -1,9 +1,9 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { PlainAppBar } from '../controls/plain-app-bar';
 import { cssColor, TarnwickPalette as P } from '../palette';
 import { tarnwickSettings } from '../settings';
 import { useTheme } from '../theme-context';
-import { TopBar } from '../widgets/top-bar';
 import type { AboutProps } from './about-dialog';
 import { type LicenseEntry, licensesFile } from './license-data';
 import { TarnwickBadge } from './tarnwick-badge';
@@ -52,7 +52,7 @@ export function LicensePage({ appName, version }: AboutProps) {
 
   return (
     <>
-      <TopBar title="Licenses" />
+      <PlainAppBar title="Licenses" />
       <main style={column}>
         <div style={head}>
           <h2 style={{ ...text.headlineSmall, margin: 0 }}>{appName}</h2>

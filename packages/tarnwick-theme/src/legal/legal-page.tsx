@@ -1,8 +1,8 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { PlainAppBar } from '../controls/plain-app-bar';
 import { cssColor, TarnwickPalette as P } from '../palette';
 import type { TypeScale } from '../text-styles';
 import { useTheme } from '../theme-context';
-import { TopBar } from '../widgets/top-bar';
 import type { LegalSection } from './privacy-text';
 
 type Style = JSX.CSSProperties;
@@ -15,7 +15,7 @@ export function _LegalPage(props: { title: string; appName: string; children: Co
   const text = useTheme().textTheme;
   return (
     <>
-      <TopBar title={props.title} backgroundColor={P.legalTopBar} foregroundColor={P.white} />
+      <PlainAppBar title={props.title} backgroundColor={P.legalTopBar} foregroundColor={P.white} />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the terms hold nothing to focus, so the column itself takes focus, for keys to scroll it */}
       <main tabIndex={0} style={column}>
         <h2 style={{ ...text.headlineMedium, fontWeight: 700, margin: 0 }}>{props.title}</h2>

@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { TarnwickButton } from '../branded/tarnwick-button';
 import { AlertDialog } from '../controls/alert-dialog';
 import { TextButton } from '../controls/text-button';
 import { Icon } from '../icons/icon';
@@ -8,7 +9,6 @@ import type { UrlOpener } from '../services/types';
 import { tarnwickSettings } from '../settings';
 import { rem } from '../text-styles';
 import { useTheme } from '../theme-context';
-import { TarnwickButton } from '../widgets/tarnwick-button';
 import { quietly, storeRated } from './rate-dialog';
 
 /** The store app's page of the app, and the store's web page as its fallback. */

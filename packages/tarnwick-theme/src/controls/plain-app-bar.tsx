@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { IconButton } from '../controls/icon-button';
 import { useOptionalNavigator } from '../navigation/navigation-stack';
 import { cssColor } from '../palette';
 import { useTheme } from '../theme-context';
-import './widgets.css';
+import { IconButton } from './icon-button';
+import './plain-app-bar.css';
 
-export interface TopBarProps {
+export interface PlainAppBarProps {
   /** A text is cut short with an ellipsis when it does not fit. */
   title: ComponentChildren;
   /** Controls at the trailing end, in order. */
@@ -18,10 +18,11 @@ export interface TopBarProps {
 }
 
 /**
- * Material's top bar: leading control, centred title, trailing actions. The title stays
- * centred on the bar while it fits beside the controls, and otherwise keeps clear of them.
+ * Material's top bar without the house mark, in any colours: leading control, centred title,
+ * trailing actions. The title stays centred on the bar while it fits beside the controls, and
+ * otherwise keeps clear of them. The house bar, `TarnwickAppBar`, is this one with its badge.
  */
-export function TopBar(props: TopBarProps) {
+export function PlainAppBar(props: PlainAppBarProps) {
   const theme = useTheme().appBarTheme;
   const navigator = useOptionalNavigator();
   const leading =

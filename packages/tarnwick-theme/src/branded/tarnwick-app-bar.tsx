@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { PlainAppBar } from '../controls/plain-app-bar';
 import { cssColor, TarnwickPalette as P } from '../palette';
 import { fontStack } from '../text-styles';
-import { TopBar } from './top-bar';
+import './branded.css';
 
 export interface TarnwickAppBarProps {
   title: string;
@@ -16,7 +17,7 @@ export interface TarnwickAppBarProps {
 /** The house top bar, 56 high (taller only when a large system text size needs it). */
 export function TarnwickAppBar({ title, actions, leading, showLogo = false }: TarnwickAppBarProps) {
   return (
-    <TopBar
+    <PlainAppBar
       title={
         showLogo ? (
           <span class="tw-app-bar__brand">
