@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoiseNotifier } from '../core/noise-notifier';
-import type { HeldWakeLock, ScreenWakeLock } from '../platform/wake-lock';
+import type { HeldWakeLock, ScreenWakeLock } from '../core/services';
 import {
   bufferOfLevel,
   createFakeServices,

@@ -1,6 +1,6 @@
 import type { NoiseState } from '../core/noise-state';
+import type { HeldWakeLock, ScreenWakeLock } from '../core/services';
 import type { Observable } from '../core/state-notifier';
-import type { HeldWakeLock, ScreenWakeLock } from '../platform/wake-lock';
 
 /** The part of the document that tells whether the user can see the page. */
 export interface PageVisibility {

@@ -6,11 +6,7 @@ import { appConfig } from '../config';
  * handle (the stack is gone) the launch is neither counted nor prompted.
  */
 export function runStartupRateCheck(navigatorKey: NavigatorKey): void {
-  const navigator = navigatorKey.current;
-  if (!navigator) return;
-  void TarnwickRateDialog.checkAndShow(
-    navigator,
-    appConfig.nameInCapitals,
-    appConfig.applicationId,
-  );
+  const nav = navigatorKey.current;
+  if (!nav) return;
+  void TarnwickRateDialog.checkAndShow(nav, appConfig.nameInCapitals, appConfig.applicationId);
 }

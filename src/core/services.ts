@@ -1,3 +1,7 @@
+/**
+ * Every service interface of the app, in one place: the browser's implementations are in
+ * src/platform, the fakes for tests in src/testing.
+ */
 import type { Stream } from './stream';
 
 /**
@@ -30,4 +34,23 @@ export interface CoreServices {
   permission: MicrophonePermission;
   /** The current local date-time. */
   now(): Date;
+}
+
+// The app's other service: the core never keeps the screen on.
+
+/** A held lock that keeps the screen on. */
+export interface HeldWakeLock {
+  /** Lets the screen turn off again; a second call does nothing. */
+  release(): void;
+}
+
+/** The screen kept on while the user watches a measurement. */
+export interface ScreenWakeLock {
+  /**
+   * Asks to keep the screen on. Resolves with the held lock, or null where the platform has no
+   * such lock or refuses it (a hidden page, power saving, a policy); it never rejects. The
+   * platform lets a lock go by itself when the page is hidden: `onLost` then tells of it, once,
+   * unless `release` came first.
+   */
+  acquire(onLost: () => void): Promise<HeldWakeLock | null>;
 }

@@ -85,24 +85,24 @@ const stopped = () =>
  * resumed again and again, and a capture that gets nothing for too long ends with a failure.
  */
 export class Capture {
-  readonly #devices: CaptureDevices;
-  readonly #environment: CaptureEnvironment;
-  readonly #workletUrl: string;
-  readonly #events: CaptureEvents;
+  private readonly _devices: CaptureDevices;
+  private readonly _environment: CaptureEnvironment;
+  private readonly _workletUrl: string;
+  private readonly _events: CaptureEvents;
   /** Closed by its owner: nothing more is told. */
-  #cancelled = false;
+  private _cancelled = false;
   /** Released, by its owner or after a failure. */
-  #closed = false;
-  #context: AudioContext;
-  #media: MediaStream | undefined;
-  #source: MediaStreamAudioSourceNode | undefined;
-  #node: AudioWorkletNode | undefined;
-  readonly #mutedTracks = new Set<EventTarget>();
+  private _closed = false;
+  private _context: AudioContext;
+  private _media: MediaStream | undefined;
+  private _source: MediaStreamAudioSourceNode | undefined;
+  private _node: AudioWorkletNode | undefined;
+  private readonly _mutedTracks = new Set<EventTarget>();
   /** Frames of leading digital silence held back so far; undefined once sound has begun. */
-  #warmUpFrames: number | undefined = 0;
+  private _warmUpFrames: number | undefined = 0;
   /** Since when the capture has been waiting for a buffer. */
-  #waitingSince = 0;
-  #unwatch: (() => void)[] = [];
+  private _waitingSince = 0;
+  private _unwatch: (() => void)[] = [];
 
   /**
    * `context` was opened by the caller, at the requested rate, within the tap that asked for a
@@ -115,29 +115,29 @@ export class Capture {
     context: AudioContext,
     events: CaptureEvents,
   ) {
-    this.#devices = devices;
-    this.#environment = environment;
-    this.#workletUrl = workletUrl;
-    this.#context = context;
-    this.#events = events;
+    this._devices = devices;
+    this._environment = environment;
+    this._workletUrl = workletUrl;
+    this._context = context;
+    this._events = events;
   }
 
   async start(): Promise<void> {
     try {
-      const media = await this.#devices.getUserMedia({ audio: AUDIO_CONSTRAINTS });
-      this.#media = media;
+      const media = await this._devices.getUserMedia({ audio: AUDIO_CONSTRAINTS });
+      this._media = media;
       // Cancelled while the browser was still opening the microphone: close it again at once.
-      if (this.#closed) return this.#release();
+      if (this._closed) return this._release();
       for (const track of media.getAudioTracks()) {
-        if (track.muted) this.#mutedTracks.add(track);
-        track.addEventListener('ended', this.#onTrackEnded);
-        track.addEventListener('mute', this.#onMute);
-        track.addEventListener('unmute', this.#onMute);
+        if (track.muted) this._mutedTracks.add(track);
+        track.addEventListener('ended', this._onTrackEnded);
+        track.addEventListener('mute', this._onMute);
+        track.addEventListener('unmute', this._onMute);
       }
-      const source = this.#openSource(media);
-      const context = this.#context;
-      await context.audioWorklet.addModule(this.#workletUrl);
-      if (this.#closed) return this.#release();
+      const source = this._openSource(media);
+      const context = this._context;
+      await context.audioWorklet.addModule(this._workletUrl);
+      if (this._closed) return this._release();
       const processorOptions: CaptureProcessorOptions = {
         frames: Math.round(BUFFER_SECONDS * context.sampleRate),
       };
@@ -150,15 +150,15 @@ export class Capture {
         channelInterpretation: 'speakers',
         processorOptions,
       });
-      this.#node = node;
-      node.port.onmessage = (event: MessageEvent<Float32Array>) => this.#onBuffer(event.data);
+      this._node = node;
+      node.port.onmessage = (event: MessageEvent<Float32Array>) => this._onBuffer(event.data);
       node.onprocessorerror = () => {
-        this.#fail(new DOMException('The audio capture processor failed', 'OperationError'));
+        this._fail(new DOMException('The audio capture processor failed', 'OperationError'));
       };
       source.connect(node);
-      this.#watch();
+      this._watch();
     } catch (error) {
-      this.#fail(asError(error));
+      this._fail(asError(error));
     }
   }
 
@@ -168,49 +168,49 @@ export class Capture {
    * a browser that does so gets a context at the device's rate, whose buffers keep their length
    * in time rather than in frames.
    */
-  #openSource(media: MediaStream): MediaStreamAudioSourceNode {
+  private _openSource(media: MediaStream): MediaStreamAudioSourceNode {
     try {
-      this.#source = this.#context.createMediaStreamSource(media);
+      this._source = this._context.createMediaStreamSource(media);
     } catch (error) {
       if (!(error instanceof DOMException && error.name === 'NotSupportedError')) throw error;
-      void this.#context.close().catch(() => {});
-      this.#context = this.#devices.createAudioContext({});
-      this.#source = this.#context.createMediaStreamSource(media);
+      void this._context.close().catch(() => {});
+      this._context = this._devices.createAudioContext({});
+      this._source = this._context.createMediaStreamSource(media);
     }
-    return this.#source;
+    return this._source;
   }
 
-  #watch(): void {
-    const { clock, onVisible } = this.#environment;
-    this.#waitingSince = clock.now();
-    this.#context.addEventListener('statechange', this.#check);
-    this.#unwatch = [
-      clock.every(CHECK_INTERVAL_MS, this.#check),
+  private _watch(): void {
+    const { clock, onVisible } = this._environment;
+    this._waitingSince = clock.now();
+    this._context.addEventListener('statechange', this._check);
+    this._unwatch = [
+      clock.every(CHECK_INTERVAL_MS, this._check),
       onVisible(() => {
         // Nothing could be done while the page was out of view: the wait starts now.
-        this.#waitingSince = clock.now();
-        this.#check();
+        this._waitingSince = clock.now();
+        this._check();
       }),
     ];
-    this.#check();
+    this._check();
   }
 
-  #muted(): boolean {
-    if (this.#mutedTracks.size > 0) return true;
-    return this.#media?.getAudioTracks().some((track) => !track.enabled) ?? false;
+  private _muted(): boolean {
+    if (this._mutedTracks.size > 0) return true;
+    return this._media?.getAudioTracks().some((track) => !track.enabled) ?? false;
   }
 
   /** The one place that decides whether the capture is running, and what to do if not. */
-  readonly #check = (): void => {
-    if (this.#closed) return;
-    const { state } = this.#context;
-    const now = this.#environment.clock.now();
+  private readonly _check = (): void => {
+    if (this._closed) return;
+    const { state } = this._context;
+    const now = this._environment.clock.now();
     // A muted track delivers nothing worth waiting for.
-    if (this.#muted()) this.#waitingSince = now;
+    if (this._muted()) this._waitingSince = now;
     if (state === 'closed') {
-      this.#fail(new DOMException('The audio capture was closed', 'InvalidStateError'));
-    } else if (now - this.#waitingSince >= STALL_LIMIT_MS) {
-      this.#fail(
+      this._fail(new DOMException('The audio capture was closed', 'InvalidStateError'));
+    } else if (now - this._waitingSince >= STALL_LIMIT_MS) {
+      this._fail(
         state === 'running'
           ? stopped()
           : new DOMException('The browser kept the audio capture suspended', 'NotReadableError'),
@@ -218,40 +218,40 @@ export class Capture {
     } else if (state !== 'running') {
       // 'suspended', or Safari's 'interrupted'. Firefox may leave one resume() pending for good
       // while a later one succeeds, so each check asks again.
-      this.#context.resume().catch(() => {});
+      this._context.resume().catch(() => {});
     }
   };
 
-  readonly #onMute = (event: Event): void => {
-    if (event.type === 'mute') this.#mutedTracks.add(event.target!);
-    else this.#mutedTracks.delete(event.target!);
-    this.#waitingSince = this.#environment.clock.now();
+  private readonly _onMute = (event: Event): void => {
+    if (event.type === 'mute') this._mutedTracks.add(event.target!);
+    else this._mutedTracks.delete(event.target!);
+    this._waitingSince = this._environment.clock.now();
   };
 
-  #onBuffer(buffer: Float32Array): void {
-    if (this.#closed) return;
-    this.#waitingSince = this.#environment.clock.now();
+  private _onBuffer(buffer: Float32Array): void {
+    if (this._closed) return;
+    this._waitingSince = this._environment.clock.now();
     // A muted or disabled track delivers zeros, which are not the room's sound.
-    if (this.#muted()) return;
-    if (this.#warmUpFrames !== undefined) {
-      const held = this.#warmUpFrames + buffer.length;
-      if (held <= WARM_UP_SECONDS * this.#context.sampleRate && isSilent(buffer)) {
-        this.#warmUpFrames = held;
+    if (this._muted()) return;
+    if (this._warmUpFrames !== undefined) {
+      const held = this._warmUpFrames + buffer.length;
+      if (held <= WARM_UP_SECONDS * this._context.sampleRate && isSilent(buffer)) {
+        this._warmUpFrames = held;
         return;
       }
-      this.#warmUpFrames = undefined;
+      this._warmUpFrames = undefined;
     }
-    this.#events.onBuffer(buffer);
+    this._events.onBuffer(buffer);
   }
 
   /** Says whether the permission was taken back, which ends the track too. */
-  readonly #onTrackEnded = (): void => {
-    if (this.#closed) return;
-    this.#close();
-    void this.#environment.microphonePermission().then((state) => {
-      if (this.#cancelled) return;
+  private readonly _onTrackEnded = (): void => {
+    if (this._closed) return;
+    this._close();
+    void this._environment.microphonePermission().then((state) => {
+      if (this._cancelled) return;
       const withdrawn = state === 'denied' || state === 'prompt';
-      this.#events.onFailure(
+      this._events.onFailure(
         withdrawn
           ? new DOMException('Microphone permission was withdrawn', 'NotAllowedError')
           : stopped(),
@@ -259,40 +259,40 @@ export class Capture {
     });
   };
 
-  #fail(error: Error): void {
-    if (this.#closed) return;
-    this.#close();
-    this.#events.onFailure(error);
+  private _fail(error: Error): void {
+    if (this._closed) return;
+    this._close();
+    this._events.onFailure(error);
   }
 
   close(): void {
-    this.#cancelled = true;
-    this.#close();
+    this._cancelled = true;
+    this._close();
   }
 
-  #close(): void {
-    if (this.#closed) return;
-    this.#closed = true;
-    this.#release();
+  private _close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._release();
   }
 
-  #release(): void {
-    for (const stop of this.#unwatch) stop();
-    this.#unwatch = [];
-    this.#context.removeEventListener('statechange', this.#check);
-    for (const track of this.#media?.getTracks() ?? []) {
-      track.removeEventListener('ended', this.#onTrackEnded);
-      track.removeEventListener('mute', this.#onMute);
-      track.removeEventListener('unmute', this.#onMute);
+  private _release(): void {
+    for (const stop of this._unwatch) stop();
+    this._unwatch = [];
+    this._context.removeEventListener('statechange', this._check);
+    for (const track of this._media?.getTracks() ?? []) {
+      track.removeEventListener('ended', this._onTrackEnded);
+      track.removeEventListener('mute', this._onMute);
+      track.removeEventListener('unmute', this._onMute);
       track.stop();
     }
-    this.#source?.disconnect();
-    if (this.#node) {
-      this.#node.port.onmessage = null;
-      this.#node.onprocessorerror = null;
-      this.#node.disconnect();
+    this._source?.disconnect();
+    if (this._node) {
+      this._node.port.onmessage = null;
+      this._node.onprocessorerror = null;
+      this._node.disconnect();
     }
-    if (this.#context.state !== 'closed') void this.#context.close().catch(() => {});
+    if (this._context.state !== 'closed') void this._context.close().catch(() => {});
   }
 }
 

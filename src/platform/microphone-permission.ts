@@ -26,18 +26,18 @@ const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
  * only way a page can make the browser prompt).
  */
 export class BrowserMicrophonePermission implements MicrophonePermission {
-  readonly #navigator: PermissionNavigator;
+  private readonly _navigator: PermissionNavigator;
 
   constructor(browserNavigator: PermissionNavigator = browserPage) {
-    this.#navigator = browserNavigator;
+    this._navigator = browserNavigator;
   }
 
   /** Where the browser cannot tell (no Permissions API, or it does not know 'microphone'),
    *  the status is 'unavailable', which does not count as granted. */
   async status(): Promise<PermissionStatus> {
-    if (!this.#navigator.isSecureContext) return 'insecure';
+    if (!this._navigator.isSecureContext) return 'insecure';
     try {
-      const { state } = await this.#navigator.permissions.query({ name: 'microphone' });
+      const { state } = await this._navigator.permissions.query({ name: 'microphone' });
       return state;
     } catch {
       return 'unavailable';
@@ -45,9 +45,9 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
   }
 
   async request(): Promise<PermissionStatus> {
-    if (!this.#navigator.isSecureContext) return 'insecure';
+    if (!this._navigator.isSecureContext) return 'insecure';
     try {
-      const media = await this.#navigator.mediaDevices.getUserMedia({ audio: true });
+      const media = await this._navigator.mediaDevices.getUserMedia({ audio: true });
       for (const track of media.getTracks()) track.stop();
       return 'granted';
     } catch (error) {

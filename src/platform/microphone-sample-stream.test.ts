@@ -101,18 +101,18 @@ class FakeContext extends EventTarget {
 /** A clock whose time moves only when the test says so. */
 class FakeClock implements CaptureClock {
   time = 0;
-  readonly #timers = new Set<{ ms: number; tick: () => void; due: number }>();
+  private readonly _timers = new Set<{ ms: number; tick: () => void; due: number }>();
   now = () => this.time;
   every(ms: number, tick: () => void) {
     const timer = { ms, tick, due: this.time + ms };
-    this.#timers.add(timer);
-    return () => this.#timers.delete(timer);
+    this._timers.add(timer);
+    return () => this._timers.delete(timer);
   }
   /** Moves the time on by `ms`, running each tick that falls due on the way, in order. */
   advance(ms: number) {
     const end = this.time + ms;
     for (;;) {
-      const next = [...this.#timers].sort((a, b) => a.due - b.due)[0];
+      const next = [...this._timers].sort((a, b) => a.due - b.due)[0];
       if (!next || next.due > end) break;
       this.time = next.due;
       next.due += next.ms;
@@ -121,7 +121,7 @@ class FakeClock implements CaptureClock {
     this.time = end;
   }
   get running() {
-    return this.#timers.size;
+    return this._timers.size;
   }
 }
 

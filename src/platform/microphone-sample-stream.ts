@@ -40,15 +40,15 @@ interface Listener {
  * that cannot be made at all fails the listen itself.
  */
 export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
-  readonly #devices: CaptureDevices;
-  readonly #workletUrl: string | undefined;
-  readonly #environment: CaptureEnvironment | undefined;
-  readonly #listeners = new Set<Listener>();
-  readonly #stream: Stream<unknown> = {
-    listen: (onData, onError) => this.#listen(onData, onError),
+  private readonly _devices: CaptureDevices;
+  private readonly _workletUrl: string | undefined;
+  private readonly _environment: CaptureEnvironment | undefined;
+  private readonly _listeners = new Set<Listener>();
+  private readonly _stream: Stream<unknown> = {
+    listen: (onData, onError) => this._listen(onData, onError),
   };
-  #sampleRate = SAMPLE_RATE;
-  #run: CaptureRun | undefined;
+  private _sampleRate = SAMPLE_RATE;
+  private _run: CaptureRun | undefined;
 
   /** `workletUrl` and `environment` by default are the app's own worklet and the browser's. */
   constructor(
@@ -56,28 +56,28 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
     workletUrl?: string,
     environment?: CaptureEnvironment,
   ) {
-    this.#devices = devices;
-    this.#workletUrl = workletUrl;
-    this.#environment = environment;
+    this._devices = devices;
+    this._workletUrl = workletUrl;
+    this._environment = environment;
   }
 
   /** The one shared stream; `request.sampleRate` applies from the next start of capture. */
   stream(request: { sampleRate: number }): Stream<unknown> {
-    this.#sampleRate = request.sampleRate;
-    return this.#stream;
+    this._sampleRate = request.sampleRate;
+    return this._stream;
   }
 
-  #listen(onData: Listener['onData'], onError: Listener['onError']): Subscription {
+  private _listen(onData: Listener['onData'], onError: Listener['onError']): Subscription {
     // First: a context that cannot be made fails this listen, which then keeps nothing.
-    this.#run ??= this.#startCapture();
+    this._run ??= this._startCapture();
     const listener: Listener = { onData, onError };
-    this.#listeners.add(listener);
+    this._listeners.add(listener);
     return {
       cancel: () => {
-        if (!this.#listeners.delete(listener)) return;
-        if (this.#listeners.size === 0 && this.#run) {
-          this.#run.close();
-          this.#run = undefined;
+        if (!this._listeners.delete(listener)) return;
+        if (this._listeners.size === 0 && this._run) {
+          this._run.close();
+          this._run = undefined;
         }
       },
     };
@@ -86,21 +86,21 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   // The capture's code is fetched at the first start: the first screen does without it. The
   // context is opened at once, while the tap that started the measurement still counts as the
   // user's: opened later, Firefox may keep it suspended for good.
-  #startCapture(): CaptureRun {
-    const run = new CaptureRun(this.#devices.createAudioContext({ sampleRate: this.#sampleRate }));
+  private _startCapture(): CaptureRun {
+    const run = new CaptureRun(this._devices.createAudioContext({ sampleRate: this._sampleRate }));
     const ended = (error: Error) => {
-      if (this.#run === run) this.#run = undefined;
-      this.#fail(error);
+      if (this._run === run) this._run = undefined;
+      this._fail(error);
     };
     import('./capture').then(
       ({ Capture, browserCaptureEnvironment, captureWorkletUrl }) => {
         if (run.closed) return;
         run.capture = new Capture(
-          this.#devices,
-          this.#environment ?? browserCaptureEnvironment,
-          this.#workletUrl ?? captureWorkletUrl,
+          this._devices,
+          this._environment ?? browserCaptureEnvironment,
+          this._workletUrl ?? captureWorkletUrl,
           run.context,
-          { onBuffer: (buffer) => this.#deliver(buffer), onFailure: ended },
+          { onBuffer: (buffer) => this._deliver(buffer), onFailure: ended },
         );
         void run.capture.start();
       },
@@ -113,18 +113,18 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
     return run;
   }
 
-  #deliver(buffer: Float32Array): void {
-    this.#tellEach((listener) => listener.onData(buffer));
+  private _deliver(buffer: Float32Array): void {
+    this._tellEach((listener) => listener.onData(buffer));
   }
 
-  #fail(error: Error): void {
-    this.#tellEach((listener) => listener.onError?.(error));
+  private _fail(error: Error): void {
+    this._tellEach((listener) => listener.onError?.(error));
   }
 
-  #tellEach(tell: (listener: Listener) => void): void {
-    for (const listener of [...this.#listeners]) {
+  private _tellEach(tell: (listener: Listener) => void): void {
+    for (const listener of [...this._listeners]) {
       // A listener cancelled by an earlier one in this round gets nothing more.
-      if (!this.#listeners.has(listener)) continue;
+      if (!this._listeners.has(listener)) continue;
       try {
         tell(listener);
       } catch (error) {

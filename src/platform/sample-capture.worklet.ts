@@ -9,14 +9,14 @@ const scope = globalThis as unknown as AudioWorkletScope;
  * while its input is connected.
  */
 class SampleCaptureProcessor extends scope.AudioWorkletProcessor {
-  readonly #frames: number;
-  #buffer: Float32Array;
-  #filled = 0;
+  private readonly _frames: number;
+  private _buffer: Float32Array;
+  private _filled = 0;
 
   constructor(options: AudioWorkletNodeOptions) {
     super();
-    this.#frames = (options.processorOptions as CaptureProcessorOptions).frames;
-    this.#buffer = new Float32Array(this.#frames);
+    this._frames = (options.processorOptions as CaptureProcessorOptions).frames;
+    this._buffer = new Float32Array(this._frames);
   }
 
   process(inputs: Float32Array[][]): boolean {
@@ -25,14 +25,14 @@ class SampleCaptureProcessor extends scope.AudioWorkletProcessor {
     if (!samples) return true;
     let read = 0;
     while (read < samples.length) {
-      const count = Math.min(samples.length - read, this.#frames - this.#filled);
-      this.#buffer.set(samples.subarray(read, read + count), this.#filled);
-      this.#filled += count;
+      const count = Math.min(samples.length - read, this._frames - this._filled);
+      this._buffer.set(samples.subarray(read, read + count), this._filled);
+      this._filled += count;
       read += count;
-      if (this.#filled === this.#frames) {
-        this.port.postMessage(this.#buffer, [this.#buffer.buffer]);
-        this.#buffer = new Float32Array(this.#frames);
-        this.#filled = 0;
+      if (this._filled === this._frames) {
+        this.port.postMessage(this._buffer, [this._buffer.buffer]);
+        this._buffer = new Float32Array(this._frames);
+        this._filled = 0;
       }
     }
     return true;

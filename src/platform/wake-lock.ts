@@ -1,19 +1,4 @@
-/** A held lock that keeps the screen on. */
-export interface HeldWakeLock {
-  /** Lets the screen turn off again; a second call does nothing. */
-  release(): void;
-}
-
-/** The screen kept on while the user watches a measurement. */
-export interface ScreenWakeLock {
-  /**
-   * Asks to keep the screen on. Resolves with the held lock, or null where the platform has no
-   * such lock or refuses it (a hidden page, power saving, a policy); it never rejects. The
-   * platform lets a lock go by itself when the page is hidden: `onLost` then tells of it, once,
-   * unless `release` came first.
-   */
-  acquire(onLost: () => void): Promise<HeldWakeLock | null>;
-}
+import type { HeldWakeLock, ScreenWakeLock } from '../core/services';
 
 /** The Screen Wake Lock API: https://developer.mozilla.org/docs/Web/API/Screen_Wake_Lock_API */
 export class BrowserScreenWakeLock implements ScreenWakeLock {

@@ -44,9 +44,9 @@ function report(text: string) {
   document.getElementById('last-result')!.textContent = text;
 }
 
-function openDialog(navigator: Navigator, dismissible: boolean) {
+function openDialog(nav: Navigator, dismissible: boolean) {
   const label = dismissible ? 'Dismissible dialog' : 'Guarded dialog';
-  navigator
+  nav
     .showDialog<string>((close) => <DemoDialog close={close} title={label} />, {
       dismissible,
       label,
@@ -55,12 +55,12 @@ function openDialog(navigator: Navigator, dismissible: boolean) {
 }
 
 function DemoDialog(props: { title: string; close: (result?: string) => void }) {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   return (
     <AlertDialog
       title={props.title}
       actions={[
-        <TextButton key="page" onPressed={() => navigator.push(() => <SubPage />)}>
+        <TextButton key="page" onPressed={() => nav.push(() => <SubPage />)}>
           Open a page
         </TextButton>,
         <TextButton key="ok" onPressed={() => props.close('ok')}>
@@ -91,7 +91,7 @@ function Section(props: { title: string; children: ComponentChildren }) {
 const row = { display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' } as const;
 
 function Showcase() {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const [taps, setTaps] = useState(0);
   const light = { ...TarnwickTheme.dark };
   light.colorScheme = colorScheme({ ...light.colorScheme, brightness: 'light' });
@@ -105,7 +105,7 @@ function Showcase() {
             key="ref"
             glyph="library_books_rounded"
             tooltip="Reference Chart"
-            onPressed={() => navigator.push(() => <SubPage />)}
+            onPressed={() => nav.push(() => <SubPage />)}
           />,
           <IconButton
             key="tap"
@@ -126,13 +126,9 @@ function Showcase() {
         <p style={{ padding: '0 16px' }}>History taps: {taps}</p>
         <Section title="Navigation">
           <div style={row}>
-            <TextButton onPressed={() => navigator.push(() => <SubPage />)}>Push a page</TextButton>
-            <TextButton onPressed={() => openDialog(navigator, true)}>
-              Open dismissible dialog
-            </TextButton>
-            <TextButton onPressed={() => openDialog(navigator, false)}>
-              Open guarded dialog
-            </TextButton>
+            <TextButton onPressed={() => nav.push(() => <SubPage />)}>Push a page</TextButton>
+            <TextButton onPressed={() => openDialog(nav, true)}>Open dismissible dialog</TextButton>
+            <TextButton onPressed={() => openDialog(nav, false)}>Open guarded dialog</TextButton>
           </div>
         </Section>
         <Section title="Pages and prompts">
@@ -210,11 +206,11 @@ const packageName = 'com.tarnwick.dovimo';
 
 /** The kit's own pages and prompts, opened with this app's values. */
 function KitPages() {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const secondLaunch = async () => {
     // The start-up prompt shows from the second launch on, until the user has rated.
     await services.preferences.setInt('tarnwick_launch_count', 1);
-    await TarnwickRateDialog.checkAndShow(navigator, 'DOVIMO', packageName);
+    await TarnwickRateDialog.checkAndShow(nav, 'DOVIMO', packageName);
     report('start-up prompt closed');
   };
   const privacy = () => (
@@ -228,22 +224,18 @@ function KitPages() {
   return (
     <div style={row}>
       <TextButton
-        onPressed={() =>
-          TarnwickAboutDialog.show(navigator, 'Dovimo', '1.0.0', 'A sound level meter.')
-        }
+        onPressed={() => TarnwickAboutDialog.show(nav, 'Dovimo', '1.0.0', 'A sound level meter.')}
       >
         About dialog
       </TextButton>
-      <TextButton onPressed={() => navigator.push(privacy)}>Privacy page</TextButton>
-      <TextButton
-        onPressed={() => navigator.push(() => <TarnwickTermsOfService appName="DOVIMO" />)}
-      >
+      <TextButton onPressed={() => nav.push(privacy)}>Privacy page</TextButton>
+      <TextButton onPressed={() => nav.push(() => <TarnwickTermsOfService appName="DOVIMO" />)}>
         Terms page
       </TextButton>
       <TextButton onPressed={() => void secondLaunch()}>Start-up rate prompt</TextButton>
       <TextButton
         onPressed={() =>
-          void TarnwickRateDialog.forceShow(navigator, 'DOVIMO', packageName).then(() =>
+          void TarnwickRateDialog.forceShow(nav, 'DOVIMO', packageName).then(() =>
             report('requested prompt closed'),
           )
         }
@@ -255,15 +247,13 @@ function KitPages() {
 }
 
 function SubPage() {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TarnwickAppBar title="Pushed page" />
       <div style={{ padding: '16px', ...row }}>
-        <TextButton onPressed={() => navigator.push(() => <SubPage />)}>Push a page</TextButton>
-        <TextButton onPressed={() => openDialog(navigator, true)}>
-          Open dismissible dialog
-        </TextButton>
+        <TextButton onPressed={() => nav.push(() => <SubPage />)}>Push a page</TextButton>
+        <TextButton onPressed={() => openDialog(nav, true)}>Open dismissible dialog</TextButton>
       </div>
     </div>
   );

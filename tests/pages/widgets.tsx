@@ -3,8 +3,8 @@ import { useState } from 'preact/hooks';
 import { applyTheme, TarnwickTheme } from 'tarnwick-theme';
 import { NoiseState } from '../../src/core/noise-state';
 import { SoundLevel } from '../../src/core/sound-level';
-import { ControlButton } from '../../src/screens/home/control-button';
-import { RecordButton } from '../../src/screens/home/record-button';
+import { _ControlButton } from '../../src/screens/home/control-button';
+import { _RecordButton } from '../../src/screens/home/record-button';
 import { SettableObservable } from '../../src/testing/settable-observable';
 import { DecibelGauge } from '../../src/widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../src/widgets/sound-level-badge/sound-level-badge';
@@ -53,13 +53,13 @@ function WidgetsPage() {
         <StatsRow state={AFTER_THREE} />
       </section>
       <div style={row}>
-        <ControlButton
+        <_ControlButton
           icon="refresh_rounded"
           label="Reset"
           color={0xff6b7280}
           onTap={() => setZone(0)}
         />
-        <RecordButton
+        <_RecordButton
           isRecording={isRecording}
           onTap={() => {
             setRecording(!isRecording);

@@ -42,7 +42,7 @@ const sameHistory = (shown: NoiseState, next: NoiseState) => shown.history === n
 export function HistoryScreen() {
   const { history } = useNoiseState(sameHistory);
   const notifier = useNoiseNotifier();
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const actions =
     history.length > 0
       ? [
@@ -50,7 +50,7 @@ export function HistoryScreen() {
             key="clear"
             glyph="delete_outline_rounded"
             tooltip="Clear History"
-            onPressed={() => _confirmClear(navigator, notifier)}
+            onPressed={() => _confirmClear(nav, notifier)}
           />,
         ]
       : [];
@@ -58,7 +58,7 @@ export function HistoryScreen() {
     <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TarnwickAppBar title="Session History" actions={actions} />
       <main style={bodyStyle}>
-        {history.length > 0 ? <_SessionList history={history} /> : _buildEmpty()}
+        {history.length > 0 ? <SessionList history={history} /> : _buildEmpty()}
       </main>
     </div>
   );
@@ -68,7 +68,7 @@ export function HistoryScreen() {
  * The history newest first, numbered by recording order (the oldest held is #1). Only the
  * cards near the visible part are built, so a long history opens at once.
  */
-function _SessionList({ history }: { history: readonly SessionRecord[] }) {
+function SessionList({ history }: { history: readonly SessionRecord[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const count = history.length;
   const list = useWindowedList<HTMLDivElement, HTMLLIElement>({
@@ -145,8 +145,8 @@ function _buildEmpty() {
 }
 
 /** Asks before clearing; a tap outside, Escape or back leave the history as it was. */
-async function _confirmClear(navigator: Navigator, notifier: NoiseNotifier): Promise<void> {
-  await navigator.showDialog(
+async function _confirmClear(nav: Navigator, notifier: NoiseNotifier): Promise<void> {
+  await nav.showDialog(
     (close) => (
       <AlertDialog
         title="Clear History?"

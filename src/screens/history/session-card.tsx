@@ -2,13 +2,13 @@ import { cssColor, rem, TarnwickCard, TarnwickPalette } from 'tarnwick-theme';
 import type { SessionRecord } from '../../core/session-record';
 import { SoundLevel } from '../../core/sound-level';
 import { formatLevel } from '../../widgets/format-level';
-import { formatSessionDate, formatSessionDuration, formatSessionTime } from './session-format';
+import { _formatDate, _formatDuration, _formatTime } from './session-format';
 
 const { brandBlue, white } = TarnwickPalette;
 
 /** One finished measurement: its number, when it ran, and its minimum, average and maximum. */
 export function _SessionCard({ session, number }: { session: SessionRecord; number: number }) {
-  const times = `${formatSessionTime(session.startTime)} - ${formatSessionTime(session.endTime)}`;
+  const times = `${_formatTime(session.startTime)} - ${_formatTime(session.endTime)}`;
   return (
     <TarnwickCard>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -34,11 +34,9 @@ export function _SessionCard({ session, number }: { session: SessionRecord; numb
           {`#${number}`}
         </div>
         <div style={{ marginLeft: 12, flex: '1 1 0', minWidth: 0, textAlign: 'left' }}>
-          <div style={{ fontSize: rem(14), fontWeight: 600 }}>
-            {formatSessionDate(session.startTime)}
-          </div>
+          <div style={{ fontSize: rem(14), fontWeight: 600 }}>{_formatDate(session.startTime)}</div>
           <div style={{ fontSize: rem(12), color: cssColor(white, 0.5), whiteSpace: 'pre-wrap' }}>
-            {`${times}  ·  ${formatSessionDuration(session.duration)}`}
+            {`${times}  ·  ${_formatDuration(session.duration)}`}
           </div>
         </div>
       </div>

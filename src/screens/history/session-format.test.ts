@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatSessionDate, formatSessionDuration, formatSessionTime } from './session-format';
+import { _formatDate, _formatDuration, _formatTime } from './session-format';
 
 const SECOND = 1_000_000;
 const MINUTE = 60 * SECOND;
@@ -11,7 +11,7 @@ describe('session texts', () => {
     [new Date(2024, 11, 31, 23, 59), 'Dec 31, 2024'],
     [new Date(2025, 9, 19, 8, 0), 'Oct 19, 2025'],
   ])('date of %s is %s', (time, text) => {
-    expect(formatSessionDate(time)).toBe(text);
+    expect(_formatDate(time)).toBe(text);
   });
 
   it.each([
@@ -21,7 +21,7 @@ describe('session texts', () => {
     [new Date(2025, 0, 5, 0, 0), '00:00'],
     [new Date(2025, 0, 5, 12, 45), '12:45'],
   ])('time of %s is %s', (time, text) => {
-    expect(formatSessionTime(time)).toBe(text);
+    expect(_formatTime(time)).toBe(text);
   });
 
   it.each([
@@ -40,6 +40,6 @@ describe('session texts', () => {
     [-MINUTE, '0s'],
     [-65 * SECOND, '55s'],
   ])('duration of %d µs is %s', (duration, text) => {
-    expect(formatSessionDuration(duration)).toBe(text);
+    expect(_formatDuration(duration)).toBe(text);
   });
 });

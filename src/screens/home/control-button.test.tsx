@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ControlButton } from './control-button';
+import { _ControlButton } from './control-button';
 
 afterEach(cleanup);
 
 const GREY = 0xff6b7280;
 
-describe('ControlButton', () => {
+describe('_ControlButton', () => {
   it('shows its glyph in a tinted circle and its caption, all in its colour', () => {
-    render(<ControlButton icon="refresh_rounded" label="Reset" color={GREY} onTap={() => {}} />);
+    render(<_ControlButton icon="refresh_rounded" label="Reset" color={GREY} onTap={() => {}} />);
 
     const button = screen.getByRole('button', { name: 'Reset' });
     const glyph = button.querySelector('svg')!;
@@ -23,7 +23,7 @@ describe('ControlButton', () => {
 
   it('runs onTap for a tap on the circle and for one on the caption', () => {
     const onTap = vi.fn();
-    render(<ControlButton icon="refresh_rounded" label="Reset" color={GREY} onTap={onTap} />);
+    render(<_ControlButton icon="refresh_rounded" label="Reset" color={GREY} onTap={onTap} />);
     const circle = screen.getByRole('button', { name: 'Reset' }).querySelector('svg')!
       .parentElement!;
 

@@ -23,7 +23,7 @@ const buttonStyle = {
 } as const;
 
 /** A small round button with its caption under it; circle and caption are one tap target. */
-export function ControlButton({ icon, label, color, onTap }: ControlButtonProps) {
+export function _ControlButton({ icon, label, color, onTap }: ControlButtonProps) {
   return (
     <button type="button" style={buttonStyle} onClick={onTap}>
       <span

@@ -11,16 +11,16 @@ import { privacyDisclosures, privacyPermissions } from './privacy-disclosures';
 // The home screen loads this module at the first tap on one of its kit actions, so that the
 // dialogs, the legal prose and the licences do not weigh on the first load.
 
-export function showAbout(navigator: Navigator): void {
-  TarnwickAboutDialog.show(navigator, appConfig.name, appConfig.version, appConfig.description);
+export function showAbout(nav: Navigator): void {
+  TarnwickAboutDialog.show(nav, appConfig.name, appConfig.version, appConfig.description);
 }
 
 /** Acts on the overflow menu's chosen value; an unknown value does nothing. */
-export function openMenuEntry(navigator: Navigator, value: string): void {
+export function openMenuEntry(nav: Navigator, value: string): void {
   if (value === 'rate') {
-    void TarnwickRateDialog.forceShow(navigator, appConfig.nameInCapitals, appConfig.applicationId);
+    void TarnwickRateDialog.forceShow(nav, appConfig.nameInCapitals, appConfig.applicationId);
   } else if (value === 'privacy') {
-    navigator.push(() => (
+    nav.push(() => (
       <TarnwickPrivacyPolicy
         appName={appConfig.nameInCapitals}
         packageName={appConfig.applicationId}
@@ -29,6 +29,6 @@ export function openMenuEntry(navigator: Navigator, value: string): void {
       />
     ));
   } else if (value === 'terms') {
-    navigator.push(() => <TarnwickTermsOfService appName={appConfig.nameInCapitals} />);
+    nav.push(() => <TarnwickTermsOfService appName={appConfig.nameInCapitals} />);
   }
 }

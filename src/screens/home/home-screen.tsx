@@ -25,9 +25,9 @@ import { type SameLook, useNoiseNotifier, useNoiseState } from '../../scope';
 import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
-import { ControlButton } from './control-button';
+import { _ControlButton } from './control-button';
 import './home-screen.css';
-import { RecordButton } from './record-button';
+import { _RecordButton } from './record-button';
 import { Snackbar } from './snackbar';
 
 /** The top of the gauge's scale; louder readings fill the whole arc. */
@@ -93,12 +93,12 @@ const PAGE_UNAVAILABLE = "This page couldn't be loaded. Check your connection an
 export function HomeScreen() {
   const state = useNoiseState(sameView);
   const notifier = useNoiseNotifier();
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const [notice, setNotice] = useState<{ text: string } | undefined>();
   const open = useOpener(() => setNotice({ text: PAGE_UNAVAILABLE }));
   return (
     <div style={screenStyle}>
-      <TarnwickAppBar title={appConfig.name} showLogo actions={_buildActions(navigator, open)} />
+      <TarnwickAppBar title={appConfig.name} showLogo actions={buildActions(nav, open)} />
       <main style={bodyStyle}>{_buildBody(state, notifier)}</main>
       <Snackbar notice={notice} />
     </div>
@@ -130,7 +130,7 @@ function useOpener(onFailure: () => void): Opener {
   };
 }
 
-function _buildActions(navigator: Navigator, open: Opener): ComponentChildren[] {
+function buildActions(nav: Navigator, open: Opener): ComponentChildren[] {
   return [
     <IconButton
       key="reference"
@@ -138,7 +138,7 @@ function _buildActions(navigator: Navigator, open: Opener): ComponentChildren[] 
       tooltip="Reference Chart"
       onPressed={() =>
         open('reference', referenceScreen, ({ ReferenceScreen }) =>
-          navigator.push(() => <ReferenceScreen />),
+          nav.push(() => <ReferenceScreen />),
         )
       }
     />,
@@ -147,23 +147,21 @@ function _buildActions(navigator: Navigator, open: Opener): ComponentChildren[] 
       glyph="history_rounded"
       tooltip="History"
       onPressed={() =>
-        open('history', historyScreen, ({ HistoryScreen }) =>
-          navigator.push(() => <HistoryScreen />),
-        )
+        open('history', historyScreen, ({ HistoryScreen }) => nav.push(() => <HistoryScreen />))
       }
     />,
     <IconButton
       key="about"
       glyph="info_outline_rounded"
       tooltip="About"
-      onPressed={() => open('about', homeActions, ({ showAbout }) => showAbout(navigator))}
+      onPressed={() => open('about', homeActions, ({ showAbout }) => showAbout(nav))}
     />,
     <OverflowMenu
       key="more"
       tooltip="More options"
       entries={MENU_ENTRIES}
       onSelected={(value) =>
-        open('menu', homeActions, ({ openMenuEntry }) => openMenuEntry(navigator, value))
+        open('menu', homeActions, ({ openMenuEntry }) => openMenuEntry(nav, value))
       }
     />,
   ];
@@ -269,14 +267,14 @@ function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
   return (
     <div style={controlsStyle}>
       {state.sampleCount > 0 && !isRecording && (
-        <ControlButton
+        <_ControlButton
           icon="refresh_rounded"
           label="Reset"
           color={RESET_COLOR}
           onTap={() => notifier.resetSession()}
         />
       )}
-      <RecordButton
+      <_RecordButton
         isRecording={isRecording}
         // By the state this screen was built from, not by whatever the state is at the tap.
         onTap={() => {

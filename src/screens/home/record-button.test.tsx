@@ -1,18 +1,18 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordButton } from './record-button';
+import { _RecordButton } from './record-button';
 
 afterEach(cleanup);
 
-describe('RecordButton', () => {
+describe('_RecordButton', () => {
   it.each([
     [false, 'Start measurement', 'mic_rounded', 0xff2196f3],
     [true, 'Stop measurement', 'stop_rounded', 0xffef4444],
   ])(
     'recording %s: "%s" with %s on its fill colour and a glow of it',
     (isRecording, name, glyph, fill) => {
-      render(<RecordButton isRecording={isRecording} onTap={() => {}} />);
+      render(<_RecordButton isRecording={isRecording} onTap={() => {}} />);
 
       const button = screen.getByRole('button', { name });
       expect(button.querySelector('svg')!.dataset.glyph).toBe(glyph);
@@ -23,9 +23,9 @@ describe('RecordButton', () => {
 
   it('runs onTap once per tap, whichever look it has', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<RecordButton isRecording={false} onTap={onTap} />);
+    const { rerender } = render(<_RecordButton isRecording={false} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Start measurement' }));
-    rerender(<RecordButton isRecording onTap={onTap} />);
+    rerender(<_RecordButton isRecording onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Stop measurement' }));
 
     expect(onTap).toHaveBeenCalledTimes(2);

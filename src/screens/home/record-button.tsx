@@ -30,7 +30,7 @@ const IDLE = look(TarnwickPalette.brandBlue);
 const RECORDING = look(TarnwickPalette.errorRed);
 
 /** The large round button that starts and stops a measurement. */
-export function RecordButton({ isRecording, onTap }: RecordButtonProps) {
+export function _RecordButton({ isRecording, onTap }: RecordButtonProps) {
   // Only a press on the circle counts, not one on the glow around it. Chrome retargets a touch
   // that lands near a button onto the button, keeping the touch's own coordinates on the pointer
   // events (https://github.com/w3c/touch-events/issues/93), so the press is judged by those.

@@ -71,7 +71,7 @@ export function ReferenceScreen() {
         >
           {COMMON_SOUNDS.map((item) => (
             <li key={item.name} style={{ marginBottom: 8 }}>
-              <_CommonSoundRow item={item} />
+              <CommonSoundRow item={item} />
             </li>
           ))}
         </ul>
@@ -109,7 +109,7 @@ function _ZoneLegend({
   );
 }
 
-function _CommonSoundRow({ item }: { item: _RefItem }) {
+function CommonSoundRow({ item }: { item: _RefItem }) {
   const level = SoundLevel.fromDb(item.db);
   const color = level.color;
   const fraction = barFraction(item.db);

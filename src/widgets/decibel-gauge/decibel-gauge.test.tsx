@@ -2,9 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
+import { colourRuns, RecordingContext, segmentsOf } from '../../testing/recording-context';
 import { SettableObservable } from '../../testing/settable-observable';
 import { DecibelGauge, loadPieces } from './decibel-gauge';
-import { colourRuns, RecordingContext, segmentsOf } from './testing/recording-context';
 
 const GREEN = cssColor(0xff10b981);
 const LIGHT_GREEN = cssColor(0xff34d399);

@@ -1,7 +1,7 @@
 import { cssColor } from 'tarnwick-theme';
 import { describe, expect, it } from 'vitest';
+import { colourRuns, RecordingContext, segmentsOf } from '../../testing/recording-context';
 import { GaugePainter } from './gauge-painter';
-import { colourRuns, RecordingContext, segmentsOf } from './testing/recording-context';
 
 const WHITE = 0xffffffff;
 const TRACK = cssColor(WHITE, 0.08);

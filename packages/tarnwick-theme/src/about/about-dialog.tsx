@@ -21,10 +21,10 @@ export interface AboutDialogProps extends AboutProps {
 
 export const TarnwickAboutDialog = {
   /** Opens the about dialog above the current page, and returns at once. */
-  show(navigator: Navigator, appName: string, version: string, description: string): void {
-    void navigator.showDialog(
+  show(nav: Navigator, appName: string, version: string, description: string): void {
+    void nav.showDialog(
       (close) => (
-        <_AboutDialog appName={appName} version={version} description={description} close={close} />
+        <AboutDialog appName={appName} version={version} description={description} close={close} />
       ),
       { dismissible: true, label: `About ${appName}` },
     );
@@ -46,15 +46,15 @@ function AboutHead({ appName, version }: AboutProps) {
   );
 }
 
-function _AboutDialog(props: AboutDialogProps) {
-  const navigator = useNavigator();
+function AboutDialog(props: AboutDialogProps) {
+  const nav = useNavigator();
   const text = useTheme().textTheme;
   const about = { appName: props.appName, version: props.version };
   return (
     <AlertDialog
       actions={
         <>
-          <TextButton onPressed={() => navigator.push(() => <LicensePage {...about} />)}>
+          <TextButton onPressed={() => nav.push(() => <LicensePage {...about} />)}>
             View licenses
           </TextButton>
           <TextButton onPressed={props.close}>Close</TextButton>

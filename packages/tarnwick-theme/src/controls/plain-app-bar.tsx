@@ -24,11 +24,11 @@ export interface PlainAppBarProps {
  */
 export function PlainAppBar(props: PlainAppBarProps) {
   const theme = useTheme().appBarTheme;
-  const navigator = useOptionalNavigator();
+  const nav = useOptionalNavigator();
   const leading =
     props.leading ??
-    (navigator?.canPop ? (
-      <IconButton glyph="arrow_back" tooltip="Back" onPressed={() => navigator.pop()} />
+    (nav?.canPop ? (
+      <IconButton glyph="arrow_back" tooltip="Back" onPressed={() => nav.pop()} />
     ) : null);
   return (
     <header

@@ -11,7 +11,7 @@ type Style = JSX.CSSProperties;
  * The frame both legal pages share: a plain top bar in the legal blue, then one scrolling
  * column that opens with the page title, "<app> by Tarnwick" and the date of the text.
  */
-export function _LegalPage(props: { title: string; appName: string; children: ComponentChildren }) {
+export function LegalPage(props: { title: string; appName: string; children: ComponentChildren }) {
   const text = useTheme().textTheme;
   return (
     <>
@@ -41,7 +41,7 @@ export function _LegalPage(props: { title: string; appName: string; children: Co
 export function _section(text: TypeScale, { heading, body }: LegalSection) {
   return (
     <section key={heading} style={{ margin: '20px 0 8px' }}>
-      {_sectionHeading(text, heading)}
+      {sectionHeading(text, heading)}
       <p style={{ ...text.bodyMedium, lineHeight: 1.6, whiteSpace: 'pre-line', margin: '8px 0 0' }}>
         {body}
       </p>
@@ -49,7 +49,7 @@ export function _section(text: TypeScale, { heading, body }: LegalSection) {
   );
 }
 
-export function _sectionHeading(text: TypeScale, heading: string) {
+export function sectionHeading(text: TypeScale, heading: string) {
   return <h3 style={{ ...text.titleLarge, fontWeight: 700, margin: 0 }}>{heading}</h3>;
 }
 

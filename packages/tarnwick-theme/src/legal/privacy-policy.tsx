@@ -6,7 +6,7 @@ import { tarnwickSettings } from '../settings';
 import { rem, type TypeScale } from '../text-styles';
 import type { TarnwickThemeData } from '../theme';
 import { useTheme } from '../theme-context';
-import { _LegalPage, _section, _sectionHeading } from './legal-page';
+import { _section, LegalPage, sectionHeading } from './legal-page';
 import { openLink } from './open-link';
 import {
   librariesHeading,
@@ -34,9 +34,9 @@ export function TarnwickPrivacyPolicy(props: TarnwickPrivacyPolicyProps) {
   const text = theme.textTheme;
   const open = useOpenLink();
   return (
-    <_LegalPage title="Privacy Policy" appName={props.appName}>
+    <LegalPage title="Privacy Policy" appName={props.appName}>
       {privacyOpening(props.appName).map((section) => _section(text, section))}
-      <div style={{ margin: '20px 0 8px' }}>{_sectionHeading(text, librariesHeading)}</div>
+      <div style={{ margin: '20px 0 8px' }}>{sectionHeading(text, librariesHeading)}</div>
       <p style={{ ...text.bodyMedium, margin: '0 0 12px' }}>{librariesIntro}</p>
       {props.sdkDisclosures.map((sdk) => _sdkCard(theme, sdk, open))}
       {props.permissions.length > 0 && (
@@ -59,14 +59,14 @@ export function TarnwickPrivacyPolicy(props: TarnwickPrivacyPolicyProps) {
           View full policy at {withoutScheme(tarnwickSettings.privacyPageUrl)}
         </TextButton>
       </div>
-    </_LegalPage>
+    </LegalPage>
   );
 }
 
 /** Opens an address through the app's URL opener; a refusal leaves the page as it is. */
 function useOpenLink(): (address: string) => void {
-  const navigator = useNavigator();
-  return (address) => void openLink(navigator.services.urlOpener, address);
+  const nav = useNavigator();
+  return (address) => void openLink(nav.services.urlOpener, address);
 }
 
 /** One library: its name, what it is for, what it does with data, and its privacy link. */

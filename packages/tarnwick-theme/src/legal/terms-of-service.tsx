@@ -1,5 +1,5 @@
 import { useTheme } from '../theme-context';
-import { _LegalPage, _section } from './legal-page';
+import { _section, LegalPage } from './legal-page';
 import { termsSections } from './terms-text';
 
 export interface TarnwickTermsOfServiceProps {
@@ -9,9 +9,9 @@ export interface TarnwickTermsOfServiceProps {
 export function TarnwickTermsOfService({ appName }: TarnwickTermsOfServiceProps) {
   const text = useTheme().textTheme;
   return (
-    <_LegalPage title="Terms of Service" appName={appName}>
+    <LegalPage title="Terms of Service" appName={appName}>
       {termsSections(appName).map((section) => _section(text, section))}
       <div style={{ height: 40 }} />
-    </_LegalPage>
+    </LegalPage>
   );
 }

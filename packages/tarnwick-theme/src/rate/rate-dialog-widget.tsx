@@ -24,7 +24,7 @@ function storeLinks(packageName: string): { app: string; web: string } {
  * Opens the app's page in the store app, else the store's web page in the browser, else
  * nothing. What the open call answers is not looked at.
  */
-async function _openPlayStore(opener: UrlOpener, packageName: string): Promise<void> {
+async function openPlayStore(opener: UrlOpener, packageName: string): Promise<void> {
   const links = storeLinks(packageName);
   if (await opener.canOpen(links.app)) {
     await opener.open(links.app, 'default');
@@ -42,15 +42,15 @@ interface RateDialogProps {
 }
 
 export function _RateDialogWidget({ packageName, appName, isForced, close }: RateDialogProps) {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const onSurface = useTheme().colorScheme.onSurface;
 
   const rateNow = () =>
     quietly(async () => {
-      await _openPlayStore(navigator.services.urlOpener, packageName);
+      await openPlayStore(nav.services.urlOpener, packageName);
       // A store that cannot keep the flag only means the user may be asked again.
-      await quietly(() => storeRated(navigator.services.preferences));
-      if (navigator.mounted) close();
+      await quietly(() => storeRated(nav.services.preferences));
+      if (nav.mounted) close();
     });
 
   return (

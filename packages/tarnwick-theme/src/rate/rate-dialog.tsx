@@ -13,28 +13,28 @@ const hasRatedKey = 'tarnwick_has_rated';
  */
 export const TarnwickRateDialog = {
   /** Counts this launch, then shows the prompt if it is due. Meant to run once per start. */
-  checkAndShow(navigator: Navigator, appName: string, packageName: string): Promise<void> {
+  checkAndShow(nav: Navigator, appName: string, packageName: string): Promise<void> {
     return quietly(async () => {
-      const preferences = navigator.services.preferences;
+      const preferences = nav.services.preferences;
       const rated = (await preferences.getBool(hasRatedKey)) ?? false;
       const count = (await preferences.getInt(launchCountKey)) ?? 0;
       await preferences.setInt(launchCountKey, count + 1);
-      if (!rated && count + 1 > 1 && navigator.mounted) {
-        await showRateDialog(navigator, appName, packageName, false);
+      if (!rated && count + 1 > 1 && nav.mounted) {
+        await showRateDialog(nav, appName, packageName, false);
       }
     });
   },
 
   /** Shows the prompt whatever the count and the flag say; stores nothing by itself. */
-  forceShow(navigator: Navigator, appName: string, packageName: string): Promise<void> {
+  forceShow(nav: Navigator, appName: string, packageName: string): Promise<void> {
     return quietly(async () => {
-      if (navigator.mounted) await showRateDialog(navigator, appName, packageName, true);
+      if (nav.mounted) await showRateDialog(nav, appName, packageName, true);
     });
   },
 
   /** Remembers that the user has rated, so the start-up check asks no more. */
-  markAsRated(navigator: Navigator): Promise<void> {
-    return quietly(() => storeRated(navigator.services.preferences));
+  markAsRated(nav: Navigator): Promise<void> {
+    return quietly(() => storeRated(nav.services.preferences));
   },
 };
 
@@ -51,14 +51,14 @@ export async function storeRated(preferences: PreferenceStore): Promise<void> {
 }
 
 async function showRateDialog(
-  navigator: Navigator,
+  nav: Navigator,
   appName: string,
   packageName: string,
   isForced: boolean,
 ): Promise<void> {
   // Fetched only when the prompt is due: most launches count and ask nothing.
   const { _RateDialogWidget } = await import('./rate-dialog-widget');
-  await navigator.showDialog(
+  await nav.showDialog(
     (close) => (
       <_RateDialogWidget
         packageName={packageName}

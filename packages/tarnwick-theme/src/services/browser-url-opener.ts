@@ -20,34 +20,34 @@ const storePackage = 'com.android.vending';
  * one. Only web pages and store links are opened; every other scheme is refused.
  */
 export class BrowserUrlOpener implements UrlOpener {
-  private readonly openWindow: OpenWindow;
-  private readonly android: boolean;
+  private readonly _openWindow: OpenWindow;
+  private readonly _android: boolean;
 
   constructor(options: BrowserUrlOpenerOptions = {}) {
-    this.openWindow =
+    this._openWindow =
       options.open ?? ((url, target, features) => window.open(url, target, features));
-    this.android = options.android ?? /\bAndroid\b/i.test(navigator.userAgent);
+    this._android = options.android ?? /\bAndroid\b/i.test(navigator.userAgent);
   }
 
   async canOpen(url: string): Promise<boolean> {
-    return this.target(url) !== undefined;
+    return this._target(url) !== undefined;
   }
 
   async open(url: string, _mode: OpenMode): Promise<boolean> {
     // A web app has one way to hand an address to the system: a new top-level browsing
     // context, which an installed app shows outside itself. Both modes come to that.
-    const target = this.target(url);
+    const target = this._target(url);
     if (target === undefined) return false;
-    this.openWindow(target, '_blank', 'noopener,noreferrer');
+    this._openWindow(target, '_blank', 'noopener,noreferrer');
     return true;
   }
 
   /** What to hand to the browser for `url`, or undefined when it is not to be opened. */
-  private target(url: string): string | undefined {
+  private _target(url: string): string | undefined {
     const parsed = URL.parse(url);
     if (parsed === null) return undefined;
     if (webSchemes.has(parsed.protocol)) return parsed.href;
-    if (parsed.protocol === storeScheme && this.android) return storeIntent(parsed);
+    if (parsed.protocol === storeScheme && this._android) return storeIntent(parsed);
     return undefined;
   }
 }

@@ -7,10 +7,10 @@ import type { PreferenceStore } from './types';
  */
 export class LocalPreferenceStore implements PreferenceStore {
   /** Reading `window.localStorage` itself throws where storage is blocked, so it is read late. */
-  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+  constructor(private readonly _storage: () => Storage = () => window.localStorage) {}
 
   async getInt(key: string): Promise<number | undefined> {
-    const text = this.storage().getItem(key);
+    const text = this._storage().getItem(key);
     if (text === null || !/^-?\d+$/.test(text)) return undefined;
     const value = Number(text);
     return Number.isSafeInteger(value) ? value : undefined;
@@ -20,15 +20,15 @@ export class LocalPreferenceStore implements PreferenceStore {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`Preference ${key} takes a whole number, not ${value}`);
     }
-    this.storage().setItem(key, String(value));
+    this._storage().setItem(key, String(value));
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
-    const text = this.storage().getItem(key);
+    const text = this._storage().getItem(key);
     return text === 'true' ? true : text === 'false' ? false : undefined;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.storage().setItem(key, value ? 'true' : 'false');
+    this._storage().setItem(key, value ? 'true' : 'false');
   }
 }

@@ -1,4 +1,4 @@
-import type { GaugeCanvasContext } from '../gauge-canvas';
+import type { GaugeCanvasContext } from '../widgets/decibel-gauge/gauge-canvas';
 
 export type PathPart =
   | { kind: 'arc'; x: number; y: number; radius: number; start: number; end: number }
@@ -75,11 +75,11 @@ export class RecordingContext implements GaugeCanvasContext {
   textBaseline: CanvasTextBaseline = 'alphabetic';
 
   readonly ops: Op[] = [];
-  private transform = [1, 0, 0, 1, 0, 0];
-  private saved: number[][] = [];
-  private path: PathPart[] = [];
-  private rects: [number, number, number, number][] = [];
-  private cursor: [number, number] | undefined;
+  private _transform = [1, 0, 0, 1, 0, 0];
+  private _saved: number[][] = [];
+  private _path: PathPart[] = [];
+  private _rects: [number, number, number, number][] = [];
+  private _cursor: [number, number] | undefined;
 
   get strokes(): StrokeOp[] {
     return this.ops.filter((op): op is StrokeOp => op.kind === 'stroke');
@@ -121,58 +121,58 @@ export class RecordingContext implements GaugeCanvasContext {
   }
 
   save(): void {
-    this.saved.push(this.transform);
+    this._saved.push(this._transform);
   }
 
   restore(): void {
-    this.transform = this.saved.pop() ?? this.transform;
+    this._transform = this._saved.pop() ?? this._transform;
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.transform = [a, b, c, d, e, f];
+    this._transform = [a, b, c, d, e, f];
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
-    this.ops.push({ kind: 'clear', transform: this.transform, rect: [x, y, w, h] });
+    this.ops.push({ kind: 'clear', transform: this._transform, rect: [x, y, w, h] });
   }
 
   beginPath(): void {
-    this.path = [];
-    this.rects = [];
-    this.cursor = undefined;
+    this._path = [];
+    this._rects = [];
+    this._cursor = undefined;
   }
 
   rect(x: number, y: number, w: number, h: number): void {
-    this.rects.push([x, y, w, h]);
+    this._rects.push([x, y, w, h]);
   }
 
   drawImage(source: CanvasImageSource, x: number, y: number): void {
-    this.ops.push({ kind: 'image', source, transform: this.transform, x, y });
+    this.ops.push({ kind: 'image', source, transform: this._transform, x, y });
   }
 
   clip(): void {
-    this.ops.push({ kind: 'clip', transform: this.transform, rects: this.rects });
+    this.ops.push({ kind: 'clip', transform: this._transform, rects: this._rects });
   }
 
   arc(x: number, y: number, radius: number, start: number, end: number, ccw?: boolean): void {
     if (ccw) throw new Error('the gauge draws clockwise arcs only');
-    this.path.push({ kind: 'arc', x, y, radius, start, end });
+    this._path.push({ kind: 'arc', x, y, radius, start, end });
   }
 
   moveTo(x: number, y: number): void {
-    this.cursor = [x, y];
+    this._cursor = [x, y];
   }
 
   lineTo(x: number, y: number): void {
-    if (!this.cursor) throw new Error('lineTo without moveTo');
-    this.path.push({ kind: 'line', x1: this.cursor[0], y1: this.cursor[1], x2: x, y2: y });
-    this.cursor = [x, y];
+    if (!this._cursor) throw new Error('lineTo without moveTo');
+    this._path.push({ kind: 'line', x1: this._cursor[0], y1: this._cursor[1], x2: x, y2: y });
+    this._cursor = [x, y];
   }
 
   stroke(): void {
     this.ops.push({
       kind: 'stroke',
-      path: this.path,
+      path: this._path,
       strokeStyle: String(this.strokeStyle),
       lineWidth: this.lineWidth,
       lineCap: this.lineCap,
