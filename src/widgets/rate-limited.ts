@@ -4,38 +4,38 @@
  * reads must keep up with the screen without flooding the reader.
  */
 export class RateLimited<T> {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private pending: { value: T } | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _pending: { value: T } | undefined;
 
   constructor(
-    private readonly intervalMs: number,
-    private readonly write: (value: T) => void,
+    private readonly _intervalMs: number,
+    private readonly _write: (value: T) => void,
   ) {}
 
   offer(value: T): void {
-    if (this.timer === undefined) this.pass(value);
-    else this.pending = { value };
+    if (this._timer === undefined) this._pass(value);
+    else this._pending = { value };
   }
 
   /** Writes `value` at once, dropping any held back, and starts a new interval. */
   now(value: T): void {
-    clearTimeout(this.timer);
-    this.pass(value);
+    clearTimeout(this._timer);
+    this._pass(value);
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.pending = undefined;
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._pending = undefined;
   }
 
-  private pass(value: T): void {
-    this.pending = undefined;
-    this.write(value);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      const held = this.pending;
-      if (held) this.pass(held.value);
-    }, this.intervalMs);
+  private _pass(value: T): void {
+    this._pending = undefined;
+    this._write(value);
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      const held = this._pending;
+      if (held) this._pass(held.value);
+    }, this._intervalMs);
   }
 }
