@@ -34,7 +34,7 @@ export function OverflowMenu<T>({
   onSelected,
   tooltip = 'More options',
 }: OverflowMenuProps<T>) {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   const theme = useTheme();
   const opening = useRef(false);
   const open = async (event: MouseEvent) => {
@@ -49,8 +49,8 @@ export function OverflowMenu<T>({
     const { MenuList } = await menuList().finally(() => {
       opening.current = false;
     });
-    if (!navigator.mounted) return;
-    const value = await navigator.showMenu<T>(
+    if (!nav.mounted) return;
+    const value = await nav.showMenu<T>(
       (close) => <MenuList entries={entries} label={tooltip} onChoose={close} theme={theme} />,
       placement,
       tooltip,

@@ -8,15 +8,15 @@ import type { Navigator } from './navigator';
 const services = { preferences: {}, urlOpener: {} } as unknown as TarnwickServices;
 
 function Page({ name }: { name: string }) {
-  const navigator = useNavigator();
+  const nav = useNavigator();
   return (
     <div>
       <h1>{name}</h1>
-      <p>{navigator.canPop ? 'pushed' : 'bottom'}</p>
-      <button type="button" onClick={() => navigator.push(() => <Page name={`${name}+`} />)}>
+      <p>{nav.canPop ? 'pushed' : 'bottom'}</p>
+      <button type="button" onClick={() => nav.push(() => <Page name={`${name}+`} />)}>
         push
       </button>
-      <button type="button" onClick={() => navigator.pop()}>
+      <button type="button" onClick={() => nav.pop()}>
         pop
       </button>
     </div>

@@ -79,9 +79,9 @@ const NavigatorContext = createContext<StackNavigator | null>(null);
 
 /** The navigator of the page or dialog the calling component is drawn in. */
 export function useNavigator(): StackNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() is used outside the navigation stack.');
-  return navigator;
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator() is used outside the navigation stack.');
+  return nav;
 }
 
 /** Like `useNavigator`, but null outside the stack (a component drawn on its own). */
@@ -153,12 +153,12 @@ export function NavigationStack(props: NavigationStackProps) {
   const theme = useTheme();
 
   const handle = (id: number) => {
-    let navigator = handles.current.get(id);
-    if (!navigator) {
-      navigator = new StackNavigator(model, id, props.services);
-      handles.current.set(id, navigator);
+    let nav = handles.current.get(id);
+    if (!nav) {
+      nav = new StackNavigator(model, id, props.services);
+      handles.current.set(id, nav);
     }
-    return navigator;
+    return nav;
   };
 
   useLayoutEffect(() => {
@@ -191,16 +191,14 @@ export function NavigationStack(props: NavigationStackProps) {
       {shown.map((entry) => {
         const gone = !entries.includes(entry);
         if (entry.kind === 'dialog') {
-          return (
-            <DialogView key={entry.id} entry={entry} model={model} navigator={handle(entry.id)} />
-          );
+          return <DialogView key={entry.id} entry={entry} model={model} nav={handle(entry.id)} />;
         }
         return (
           <PageView
             key={entry.id}
             entry={entry}
             model={model}
-            navigator={handle(entry.id)}
+            nav={handle(entry.id)}
             covered={!gone && entry.id < topPage.id}
             leaving={gone}
             onLeft={left}
@@ -238,7 +236,7 @@ function pageKeyframes(theme: TarnwickThemeData): Keyframe[] {
 function PageView(props: {
   entry: Entry;
   model: Model;
-  navigator: StackNavigator;
+  nav: StackNavigator;
   covered: boolean;
   leaving: boolean;
   onLeft: (id: number) => void;
@@ -286,7 +284,7 @@ function PageView(props: {
 
   const content = (
     <div class="tw-page__body">
-      <NavigatorContext.Provider value={props.navigator}>{entry.content}</NavigatorContext.Provider>
+      <NavigatorContext.Provider value={props.nav}>{entry.content}</NavigatorContext.Provider>
     </div>
   );
   const hidden = props.covered || leaving;
@@ -320,7 +318,7 @@ function PageView(props: {
   );
 }
 
-function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigator }) {
+function DialogView(props: { entry: Entry; model: Model; nav: StackNavigator }) {
   const { entry } = props;
   const ref = useRef<HTMLDialogElement>(null);
   const giveFocusBack = useFocusReturn(ref);
@@ -347,7 +345,7 @@ function DialogView(props: { entry: Entry; model: Model; navigator: StackNavigat
       // Escape, a tap outside or the back gesture closed it: it leaves the stack with no result.
       onClose={() => props.model.remove(entry.id)}
     >
-      <NavigatorContext.Provider value={props.navigator}>{entry.content}</NavigatorContext.Provider>
+      <NavigatorContext.Provider value={props.nav}>{entry.content}</NavigatorContext.Provider>
     </dialog>
   );
 }

@@ -21,15 +21,16 @@ function open(options: EntryOptions, name: string): number {
 /** A page, and a dialog on it that was opened and cancelled: its entry is gone back over. */
 function cancelClearHistory() {
   open(page, 'history');
-  settle();
+  runTimers();
   const clear = open(dialog, 'clear');
-  settle();
+  runTimers();
   model.remove(clear);
-  settle();
+  runTimers();
 }
 
 const shown = () => model.entries.map((e) => e.content);
-const settle = () => vi.runAllTimers();
+// The model brings the history up to date, and the memory history moves, on timers.
+const runTimers = () => vi.runAllTimers();
 const indices = () => history.entries.map((s) => (s as Record<string, number>).tarnwickStack);
 
 beforeEach(() => {
@@ -47,34 +48,34 @@ afterEach(() => {
 describe('StackModel', () => {
   it('gives each pushed page a history entry and goes back over it when popped', () => {
     open(page, 'a');
-    settle();
+    runTimers();
     expect(indices()).toEqual([0, 1]);
     model.pop();
     expect(shown()).toEqual(['home']);
-    settle();
+    runTimers();
     expect(history.index).toBe(0);
   });
 
   it('keeps the entry of what closed above a page, for the next back or the next page', () => {
     open(page, 'a');
     const about = open(dialog, 'about');
-    settle();
+    runTimers();
     const goes = vi.spyOn(history, 'go');
     model.remove(about);
-    settle();
+    runTimers();
     // No step back that a back right after the tap could be merged with.
     expect(goes).not.toHaveBeenCalled();
     open(page, 'b');
-    settle();
+    runTimers();
     expect(goes).not.toHaveBeenCalled();
     expect(indices()).toEqual([0, 1, 2]);
 
     model.pop();
-    settle();
+    runTimers();
     expect(history.index).toBe(2);
     // The back lands on the kept entry: it closes what shows.
     history.back();
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home']);
     expect(history.index).toBe(0);
   });
@@ -85,9 +86,9 @@ describe('StackModel', () => {
   ])('lets the back action remove %s', (_, options) => {
     open(page, 'a');
     open(options, 'top');
-    settle();
+    runTimers();
     history.back();
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home', 'a']);
     expect(results).toEqual([['top', undefined]]);
   });
@@ -95,9 +96,9 @@ describe('StackModel', () => {
   it('keeps a guarded dialog and everything under it on back, and steps forward again', () => {
     open(page, 'a');
     open(guarded, 'prompt');
-    settle();
+    runTimers();
     history.back();
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home', 'a', 'prompt']);
     expect(history.index).toBe(2);
     expect(results).toEqual([]);
@@ -116,15 +117,15 @@ describe('StackModel', () => {
 
   it('hands the history entry of a closed menu to the dialog opened in the same tap', () => {
     const menu = open(dialog, 'menu');
-    settle();
+    runTimers();
     const goes = vi.spyOn(history, 'go');
     model.remove(menu, 'rate');
     open(dialog, 'rate');
-    settle();
+    runTimers();
     expect(goes).not.toHaveBeenCalled();
     expect(indices()).toEqual([0, 1]);
     history.back();
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home']);
   });
 
@@ -136,7 +137,7 @@ describe('StackModel', () => {
       () => {
         open(page, 'a');
         const about = open(dialog, 'about');
-        settle();
+        runTimers();
         history.back();
         model.remove(about);
       },
@@ -146,7 +147,7 @@ describe('StackModel', () => {
       'closes the dialog that a menu choice just opened',
       () => {
         const menu = open(dialog, 'menu');
-        settle();
+        runTimers();
         history.back();
         model.remove(menu, 'rate');
         open(dialog, 'rate');
@@ -158,7 +159,7 @@ describe('StackModel', () => {
       () => {
         open(guarded, 'prompt');
         const about = open(dialog, 'about');
-        settle();
+        runTimers();
         history.back();
         model.remove(about);
       },
@@ -190,7 +191,7 @@ describe('StackModel', () => {
       'keeps a guarded dialog whose entry is still waiting',
       () => {
         open(page, 'a');
-        settle();
+        runTimers();
         history.back();
         open(guarded, 'prompt');
       },
@@ -198,7 +199,7 @@ describe('StackModel', () => {
     ],
   ])('on a back that lands before its own clean-up, %s', (_, act, expected) => {
     act();
-    settle();
+    runTimers();
     expect(shown()).toEqual(expected);
     expect(history.index).toBe(expected.length - 1);
   });
@@ -206,12 +207,12 @@ describe('StackModel', () => {
   it('waits for a traversal to end before it pushes', () => {
     open(page, 'a');
     open(page, 'b');
-    settle();
+    runTimers();
     model.pop();
     model.pop();
     vi.advanceTimersByTime(0); // the traversal starts…
     open(page, 'c'); // …and a tap pushes before it has ended
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home', 'c']);
     expect(indices()).toEqual([0, 1]);
     expect(history.index).toBe(1);
@@ -220,22 +221,22 @@ describe('StackModel', () => {
   it('returns to the bottom page after a reload on a pushed entry', () => {
     open(page, 'a');
     open(page, 'b');
-    settle();
+    runTimers();
     model.detach();
     model = new StackModel(history, 'home');
     model.attach();
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home']);
     expect(history.index).toBe(0);
   });
 
   it('goes back again when forward reaches a page that was left', () => {
     open(page, 'a');
-    settle();
+    runTimers();
     history.back();
-    settle();
+    runTimers();
     history.go(1);
-    settle();
+    runTimers();
     expect(shown()).toEqual(['home']);
     expect(history.index).toBe(0);
   });
@@ -243,12 +244,12 @@ describe('StackModel', () => {
   it('adds no history entry for a dialog opened before any interaction', () => {
     history.activated = false;
     const prompt = open(guarded, 'prompt');
-    settle();
+    runTimers();
     expect(history.entries).toHaveLength(1);
     history.activated = true;
     model.remove(prompt);
     open(page, 'a');
-    settle();
+    runTimers();
     expect(indices()).toEqual([0, 1]);
   });
 
