@@ -6,7 +6,7 @@ const rows = (page: Page) =>
   page.getByRole('list', { name: 'Common Sounds' }).getByRole('listitem');
 
 /** Past the page transition and any other animation. */
-const settled = (page: Page) =>
+const animationsFinished = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 test('the reference chart lists the zones and the fourteen sounds, the same while measuring', async () => {
@@ -34,14 +34,14 @@ test('the reference chart lists the zones and the fourteen sounds, the same whil
     expect(await fill(13)).toBe(1);
     expect(await fill(0)).toBeCloseTo(1 / 14, 2);
 
-    await settled(page);
+    await animationsFinished(page);
     const idle = await page.screenshot();
     await button(page, 'Back').tap();
     await button(page, 'Start measurement').tap();
     await expect(button(page, 'Stop measurement')).toBeVisible();
     await button(page, 'Reference Chart').tap();
     await expect(page.getByRole('heading', { name: 'Sound Reference' })).toBeVisible();
-    await settled(page);
+    await animationsFinished(page);
     expect(await page.screenshot()).toEqual(idle);
 
     // The system back action returns to the measurement, still running.

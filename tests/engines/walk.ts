@@ -56,7 +56,7 @@ async function gone(page: EnginePage, role: string, name: string, within?: Contr
 }
 
 /** Lets the page handle what it was sent and paint it: two frames, as a person would look. */
-const settle = (page: EnginePage) =>
+const afterPaint = (page: EnginePage) =>
   page.evaluate(
     'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))',
   );
@@ -154,7 +154,7 @@ export async function startupPrompt(page: EnginePage, tryEscape: boolean) {
   const prompt = await shown(page, 'dialog', PROMPT);
   if (tryEscape) {
     await page.press('Escape');
-    await settle(page);
+    await afterPaint(page);
     if (!(await page.find('dialog', PROMPT))) throw new Error('Escape closed the start-up prompt');
   }
   await tap(page, 'button', 'Remind Me Later', prompt);
