@@ -77,9 +77,9 @@ export function StatsRow({ state }: StatsRowProps) {
   return (
     <div class="stats">
       <div class="stats__row">
-        <StatItem id={id} statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
-        <StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
-        <StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+        <_StatItem id={id} statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
+        <_StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
+        <_StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
       </div>
       {/* The words a screen reader says in place of the captions and the unit. */}
       {[MIN, AVG, MAX].map((statistic) => (
@@ -114,7 +114,7 @@ interface StatItemProps {
 
 // Each statistic reads as one group named in words, "Minimum 65.4 decibels": the name takes
 // the value from its node, so a new reading costs no write of its own.
-function StatItem({ id, statistic, value, valueRef }: StatItemProps) {
+function _StatItem({ id, statistic, value, valueRef }: StatItemProps) {
   const own = id + statistic.label;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <fieldset> is a form's group, with a look of its own
