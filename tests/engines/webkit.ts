@@ -45,12 +45,12 @@ class WebDriverError extends Error {}
 
 class Session {
   constructor(
-    private readonly base: string,
+    private readonly _base: string,
     readonly id: string,
   ) {}
 
   async command<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${this.base}/session/${this.id}${path}`, {
+    const response = await fetch(`${this._base}/session/${this.id}${path}`, {
       method,
       headers: { 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
@@ -67,7 +67,7 @@ class Session {
 
 class WebKitControl implements Control {
   constructor(
-    private readonly session: Session,
+    private readonly _session: Session,
     readonly ref: ElementRef,
   ) {}
 
@@ -76,16 +76,16 @@ class WebKitControl implements Control {
   }
 
   async click(): Promise<void> {
-    await this.session.command('POST', '/execute/async', {
+    await this._session.command('POST', '/execute/async', {
       script: `const [element, done] = arguments; (${UNTIL_TAPPABLE})(element).then(done, done);`,
       args: [this.ref],
     });
-    await this.session.command('POST', `/element/${this.id}/click`);
+    await this._session.command('POST', `/element/${this.id}/click`);
   }
 
   // WebDriver's own element text runs a flex box's lines together: ask for what is laid out.
   text(): Promise<string> {
-    return this.session.command<string>('POST', '/execute/sync', {
+    return this._session.command<string>('POST', '/execute/sync', {
       script: 'return arguments[0].innerText',
       args: [this.ref],
     });
@@ -96,16 +96,16 @@ class WebKitPage implements EnginePage {
   readonly name = 'WebKit';
 
   constructor(
-    private readonly session: Session,
-    private readonly end: () => Promise<void>,
+    private readonly _session: Session,
+    private readonly _end: () => Promise<void>,
   ) {}
 
   async goto(url: string): Promise<void> {
-    await this.session.command('POST', '/url', { url });
+    await this._session.command('POST', '/url', { url });
   }
 
   async reload(): Promise<void> {
-    await this.session.command('POST', '/refresh');
+    await this._session.command('POST', '/refresh');
   }
 
   async find(role: string, name?: string, within?: Control): Promise<Control | null> {
@@ -113,21 +113,21 @@ class WebKitPage implements EnginePage {
     if (!selector) throw new Error(`No candidates known for the role ${role}`);
     try {
       // Shown and not made inert, in one call; the engine's own role and name decide the rest.
-      const shown = await this.session.command<ElementRef[]>('POST', '/execute/sync', {
+      const shown = await this._session.command<ElementRef[]>('POST', '/execute/sync', {
         script: `const [root, selector] = arguments;
           return [...(root ?? document).querySelectorAll(selector)].filter(
             (element) => element.checkVisibility() && !element.closest('[inert]'));`,
         args: [within instanceof WebKitControl ? within.ref : null, selector],
       });
       for (const ref of shown) {
-        const control = new WebKitControl(this.session, ref);
-        const computedRole = await this.session.command(
+        const control = new WebKitControl(this._session, ref);
+        const computedRole = await this._session.command(
           'GET',
           `/element/${control.id}/computedrole`,
         );
         if (computedRole !== role) continue;
         if (name !== undefined) {
-          const label = await this.session.command('GET', `/element/${control.id}/computedlabel`);
+          const label = await this._session.command('GET', `/element/${control.id}/computedlabel`);
           if (label !== name) continue;
         }
         return control;
@@ -142,7 +142,7 @@ class WebKitPage implements EnginePage {
 
   async press(key: 'Escape'): Promise<void> {
     const value = KEYS[key];
-    await this.session.command('POST', '/actions', {
+    await this._session.command('POST', '/actions', {
       actions: [
         {
           type: 'key',
@@ -157,7 +157,7 @@ class WebKitPage implements EnginePage {
   }
 
   async clickAt(x: number, y: number): Promise<void> {
-    await this.session.command('POST', '/actions', {
+    await this._session.command('POST', '/actions', {
       actions: [
         {
           type: 'pointer',
@@ -174,7 +174,7 @@ class WebKitPage implements EnginePage {
   }
 
   async evaluate<T>(expression: string): Promise<T> {
-    const outcome = await this.session.command<{ value?: T; error?: string }>(
+    const outcome = await this._session.command<{ value?: T; error?: string }>(
       'POST',
       '/execute/async',
       {
@@ -189,7 +189,7 @@ class WebKitPage implements EnginePage {
   }
 
   close(): Promise<void> {
-    return this.end();
+    return this._end();
   }
 }
 

@@ -78,15 +78,15 @@ function blank(width: number, height: number): GaugeCanvasContext {
  * segment's rectangle, and are drawn with the whole paint only.
  */
 export class GaugeCanvas {
-  private track?: Piece;
-  private readonly segments: Piece[] = [];
+  private _track?: Piece;
+  private readonly _segments: Piece[] = [];
 
   /** `ratio`: device pixels to the CSS pixel of `ctx`'s canvas. */
   constructor(
-    private readonly ctx: GaugeCanvasContext,
-    private readonly size: GaugeSize,
-    private readonly ratio: number,
-    private readonly create: (width: number, height: number) => GaugeCanvasContext = blank,
+    private readonly _ctx: GaugeCanvasContext,
+    private readonly _size: GaugeSize,
+    private readonly _ratio: number,
+    private readonly _create: (width: number, height: number) => GaugeCanvasContext = blank,
   ) {}
 
   /**
@@ -94,61 +94,61 @@ export class GaugeCanvas {
    * whole (and takes the pieces' colours from `painter`).
    */
   paint(painter: GaugePainter, previous?: GaugePainter): void {
-    const { ctx, ratio } = this;
+    const { _ctx: ctx, _ratio: ratio } = this;
     if (!previous) {
-      this.track = undefined;
-      this.segments.length = 0;
+      this._track = undefined;
+      this._segments.length = 0;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-      this.copy(painter, undefined);
+      this._copy(painter, undefined);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      painter.paintTicks(ctx, this.size);
+      painter.paintTicks(ctx, this._size);
       return;
     }
     const from = Math.min(painter.filled, previous.filled);
     const to = Math.max(painter.filled, previous.filled);
     for (let i = from; i < to; i++) {
-      const [left, top, right, bottom] = this.segment(painter, i).box;
+      const [left, top, right, bottom] = this._segment(painter, i).box;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.beginPath();
       ctx.rect(left, top, right - left, bottom - top);
       ctx.clip();
       ctx.clearRect(left, top, right - left, bottom - top);
-      this.copy(painter, [left, top, right, bottom]);
+      this._copy(painter, [left, top, right, bottom]);
       ctx.restore();
     }
   }
 
   /** Copies the track and the filled segments, those that meet `within` if given. */
-  private copy(painter: GaugePainter, within: Box | undefined): void {
-    const track = this.trackPiece(painter);
-    this.ctx.drawImage(track.ctx.canvas, 0, 0);
+  private _copy(painter: GaugePainter, within: Box | undefined): void {
+    const track = this._trackPiece(painter);
+    this._ctx.drawImage(track.ctx.canvas, 0, 0);
     for (let i = 0; i < painter.filled; i++) {
-      const piece = this.segment(painter, i);
+      const piece = this._segment(painter, i);
       if (!within || meets(piece.box, within)) {
-        this.ctx.drawImage(piece.ctx.canvas, ...piece.at);
+        this._ctx.drawImage(piece.ctx.canvas, ...piece.at);
       }
     }
   }
 
-  private trackPiece(painter: GaugePainter): Piece {
-    if (!this.track) {
-      const { width, height } = this.ctx.canvas;
-      const ctx = this.create(width, height);
-      ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-      painter.paintTrack(ctx, this.size);
-      this.track = { ctx, box: [0, 0, width, height], at: [0, 0] };
+  private _trackPiece(painter: GaugePainter): Piece {
+    if (!this._track) {
+      const { width, height } = this._ctx.canvas;
+      const ctx = this._create(width, height);
+      ctx.setTransform(this._ratio, 0, 0, this._ratio, 0, 0);
+      painter.paintTrack(ctx, this._size);
+      this._track = { ctx, box: [0, 0, width, height], at: [0, 0] };
     }
-    return this.track;
+    return this._track;
   }
 
   /** Segment `i`, and the rectangle of device pixels that its ink touches. */
-  private segment(painter: GaugePainter, i: number): Piece {
-    let piece = this.segments[i];
+  private _segment(painter: GaugePainter, i: number): Piece {
+    let piece = this._segments[i];
     if (!piece) {
-      const { ratio } = this;
-      const [left, top, right, bottom] = segmentBox(this.size, i);
+      const { _ratio: ratio } = this;
+      const [left, top, right, bottom] = segmentBox(this._size, i);
       // One pixel more for antialiasing.
       const box: Box = [
         Math.floor(left * ratio) - 1,
@@ -159,11 +159,11 @@ export class GaugeCanvas {
       // The canvas holds the stroke's outline with its control points too (a round cap's reach
       // past the ink): cut by the canvas's edge, the stroke would be rasterised differently.
       const margin = Math.ceil(PATH_MARGIN * ratio);
-      const ctx = this.create(box[2] - box[0] + 2 * margin, box[3] - box[1] + 2 * margin);
+      const ctx = this._create(box[2] - box[0] + 2 * margin, box[3] - box[1] + 2 * margin);
       ctx.setTransform(ratio, 0, 0, ratio, margin - box[0], margin - box[1]);
-      painter.paintSegment(ctx, this.size, i);
+      painter.paintSegment(ctx, this._size, i);
       piece = { ctx, box, at: [box[0] - margin, box[1] - margin] };
-      this.segments[i] = piece;
+      this._segments[i] = piece;
     }
     return piece;
   }
