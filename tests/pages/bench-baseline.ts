@@ -5,7 +5,7 @@ import { cssColor, fontStack, rem, TarnwickPalette } from 'tarnwick-theme';
 import { NoiseMeter } from '../../src/core/noise-meter';
 import { SoundLevel } from '../../src/core/sound-level';
 import { BrowserMicrophoneSampleStream } from '../../src/platform/microphone-sample-stream';
-import { GaugePainter } from '../../src/widgets/decibel-gauge/gauge-painter';
+import { _GaugePainter } from '../../src/widgets/decibel-gauge/gauge-painter';
 import { formatLevel } from '../../src/widgets/format-level';
 
 const WIDTH = 280;
@@ -90,14 +90,14 @@ document.body.append(
 );
 
 const ctx = canvas.getContext('2d')!;
-let painted: GaugePainter | undefined;
+let painted: _GaugePainter | undefined;
 let shownText = numberText.data;
 let shownLevel: SoundLevel = SoundLevel.quiet;
 
 /** Draws a reading at once: the frame that follows shows it. Only what changed is touched. */
 function show(db: number): void {
   const level = SoundLevel.fromDb(db);
-  const painter = new GaugePainter(
+  const painter = new _GaugePainter(
     Math.min(Math.max(db / SCALE_TOP_DB, 0), 1),
     level.color,
     TRACK_COLOR,

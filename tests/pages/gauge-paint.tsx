@@ -6,7 +6,7 @@ import { SoundLevel } from '../../src/core/sound-level';
 import { SettableObservable } from '../../src/testing/settable-observable';
 import { DecibelGauge } from '../../src/widgets/decibel-gauge/decibel-gauge';
 import { GaugeCanvas } from '../../src/widgets/decibel-gauge/gauge-canvas';
-import { canvasHeight, GaugePainter } from '../../src/widgets/decibel-gauge/gauge-painter';
+import { _GaugePainter, canvasHeight } from '../../src/widgets/decibel-gauge/gauge-painter';
 import type { GaugePaintPage, PaintComparison } from './gauge-paint-page';
 
 const SIZE = { width: 280, height: 180 };
@@ -20,12 +20,12 @@ function canvasAt(ratio: number): CanvasRenderingContext2D {
 }
 
 const painterAt = (db: number) =>
-  new GaugePainter(Math.min(Math.max(db / 130, 0), 1), SoundLevel.fromDb(db).color, TRACK);
+  new _GaugePainter(Math.min(Math.max(db / 130, 0), 1), SoundLevel.fromDb(db).color, TRACK);
 
 const compare: GaugePaintPage['compare'] = (levels, ratio) => {
   const stepwise = canvasAt(ratio);
   const gauge = new GaugeCanvas(stepwise, SIZE, ratio);
-  let previous: GaugePainter | undefined;
+  let previous: _GaugePainter | undefined;
   const differing: PaintComparison['differing'] = [];
   let inked = 0;
   for (const db of levels) {

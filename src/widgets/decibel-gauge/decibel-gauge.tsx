@@ -6,7 +6,7 @@ import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
 import { writeText } from '../write-text';
 import type { GaugeCanvas } from './gauge-canvas';
-import { canvasHeight, GaugePainter } from './gauge-painter';
+import { _GaugePainter, canvasHeight } from './gauge-painter';
 import { meterValue } from './meter-value';
 import { useSystemColors } from './system-colors';
 
@@ -78,7 +78,7 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const context = useRef<CanvasRenderingContext2D | null>(null);
   const gauge = useRef<GaugeCanvas>();
   const number = useRef<HTMLSpanElement>(null);
-  const painted = useRef<GaugePainter>();
+  const painted = useRef<_GaugePainter>();
   const shownLevel = useRef<SoundLevel>(reading.state.level);
   const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
@@ -104,7 +104,12 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       shownLevel.current = level;
 
       const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
-      const painter = new GaugePainter(progress, level.color, system?.track ?? TRACK_COLOR, system);
+      const painter = new _GaugePainter(
+        progress,
+        level.color,
+        system?.track ?? TRACK_COLOR,
+        system,
+      );
       // The arc is drawn again only when it would look different.
       if (painted.current && !painter.shouldRepaint(painted.current)) return;
       // Desynchronised, the canvas hands the compositor a new frame only when drawn on; else

@@ -1,7 +1,7 @@
 import {
+  type _GaugePainter,
   BAND_WIDTH,
   type GaugeContext,
-  type GaugePainter,
   type GaugeSize,
   geometry,
   SEGMENT_ANGLE,
@@ -93,7 +93,7 @@ export class GaugeCanvas {
    * Brings the canvas from `previous`'s painting to `painter`'s; without `previous`, paints it
    * whole (and takes the pieces' colours from `painter`).
    */
-  paint(painter: GaugePainter, previous?: GaugePainter): void {
+  paint(painter: _GaugePainter, previous?: _GaugePainter): void {
     const { _ctx: ctx, _ratio: ratio } = this;
     if (!previous) {
       this._track = undefined;
@@ -121,7 +121,7 @@ export class GaugeCanvas {
   }
 
   /** Copies the track and the filled segments, those that meet `within` if given. */
-  private _copy(painter: GaugePainter, within: Box | undefined): void {
+  private _copy(painter: _GaugePainter, within: Box | undefined): void {
     const track = this._trackPiece(painter);
     this._ctx.drawImage(track.ctx.canvas, 0, 0);
     for (let i = 0; i < painter.filled; i++) {
@@ -132,7 +132,7 @@ export class GaugeCanvas {
     }
   }
 
-  private _trackPiece(painter: GaugePainter): Piece {
+  private _trackPiece(painter: _GaugePainter): Piece {
     if (!this._track) {
       const { width, height } = this._ctx.canvas;
       const ctx = this._create(width, height);
@@ -144,7 +144,7 @@ export class GaugeCanvas {
   }
 
   /** Segment `i`, and the rectangle of device pixels that its ink touches. */
-  private _segment(painter: GaugePainter, i: number): Piece {
+  private _segment(painter: _GaugePainter, i: number): Piece {
     let piece = this._segments[i];
     if (!piece) {
       const { _ratio: ratio } = this;

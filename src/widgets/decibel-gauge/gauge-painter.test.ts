@@ -1,7 +1,7 @@
 import { cssColor } from 'tarnwick-theme';
 import { describe, expect, it } from 'vitest';
 import { colourRuns, RecordingContext, segmentsOf } from '../../testing/recording-context';
-import { GaugePainter } from './gauge-painter';
+import { _GaugePainter } from './gauge-painter';
 
 const WHITE = 0xffffffff;
 const TRACK = cssColor(WHITE, 0.08);
@@ -9,11 +9,11 @@ const SIZE = { width: 280, height: 180 };
 
 function paint(progress: number): RecordingContext {
   const ctx = new RecordingContext();
-  new GaugePainter(progress, 0xff10b981, TRACK).paint(ctx, SIZE);
+  new _GaugePainter(progress, 0xff10b981, TRACK).paint(ctx, SIZE);
   return ctx;
 }
 
-describe('GaugePainter.paint', () => {
+describe('_GaugePainter.paint', () => {
   it('draws the track as the upper half circle around (w/2, h−10) with r = w/2 − 20', () => {
     const [track] = paint(0).strokes;
     expect(track).toEqual({
@@ -96,13 +96,13 @@ describe('GaugePainter.paint', () => {
   });
 });
 
-describe('GaugePainter.shouldRepaint', () => {
-  const last = new GaugePainter(0.5, 0xfff59e0b, TRACK);
+describe('_GaugePainter.shouldRepaint', () => {
+  const last = new _GaugePainter(0.5, 0xfff59e0b, TRACK);
   it.each([
-    ['the same progress and colour', new GaugePainter(0.5, 0xfff59e0b, TRACK), false],
-    ['only another track colour', new GaugePainter(0.5, 0xfff59e0b, cssColor(WHITE, 0.2)), false],
-    ['another progress', new GaugePainter(0.51, 0xfff59e0b, TRACK), true],
-    ['another colour', new GaugePainter(0.5, 0xfff97316, TRACK), true],
+    ['the same progress and colour', new _GaugePainter(0.5, 0xfff59e0b, TRACK), false],
+    ['only another track colour', new _GaugePainter(0.5, 0xfff59e0b, cssColor(WHITE, 0.2)), false],
+    ['another progress', new _GaugePainter(0.51, 0xfff59e0b, TRACK), true],
+    ['another colour', new _GaugePainter(0.5, 0xfff97316, TRACK), true],
   ])('%s: %s', (_, next, repaint) => {
     expect(next.shouldRepaint(last)).toBe(repaint);
   });

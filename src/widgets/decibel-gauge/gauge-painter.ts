@@ -80,7 +80,7 @@ export function canvasHeight(size: GaugeSize): number {
 }
 
 /** Draws the gauge's half-circle scale; one is made per gauge render, and compared with the last. */
-export class GaugePainter {
+export class _GaugePainter {
   /**
    * @param progress filled fraction of the arc, 0 to 1
    * @param color zone colour (ARGB); decides repaints only, the arc's colours are fixed
@@ -99,7 +99,7 @@ export class GaugePainter {
     return Math.round(this.progress * SEGMENTS);
   }
 
-  shouldRepaint(previous: GaugePainter): boolean {
+  shouldRepaint(previous: _GaugePainter): boolean {
     return this.progress !== previous.progress || this.color !== previous.color;
   }
 
