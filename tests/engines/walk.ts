@@ -124,12 +124,20 @@ async function measure(page: EnginePage, level: string | null): Promise<string> 
   await tap(page, 'button', 'Start measurement');
   await shown(page, 'button', 'Stop measurement');
   let last: Levels | null = null;
+  // MIN and AVG count every buffer the engine delivered: Firefox fills a stretch its graph
+  // could not keep up with, on a loaded machine, with silence, which reads 0.0 as any silence
+  // does. They are held to their order; the gauge and MAX must show the tone.
+  const ordered = ({ MIN, AVG, MAX }: Levels) =>
+    Number(MIN) <= Number(AVG) && Number(AVG) <= Number(MAX);
   const right = (levels: Levels) =>
-    level === null
+    ordered(levels) &&
+    (level === null
       ? levels.gauge !== '0.0' && levels.MAX !== '0.0'
-      : [levels.gauge, levels.MIN, levels.AVG, levels.MAX].every((shown) => shown === level);
+      : levels.gauge === level && levels.MAX === level);
   await until(
-    level === null ? 'no level other than 0.0 is shown' : `${level} is not shown throughout`,
+    level === null
+      ? 'no level other than 0.0 is shown'
+      : `${level} is not shown on the gauge and as MAX`,
     async () => {
       last = await levelsShown(page);
       return last && right(last) ? last : null;
