@@ -1,24 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import type {} from '../pages/history-10k-page';
-import { launchWithMicrophone, levelOf, type MicrophoneBrowser, toneWav } from './support/audio';
+import { levelOf, type MicrophoneBrowser, toneWav, withPageAndMicrophone } from './support/audio';
 import { testBuildUrl } from './support/browser';
 
 const AMPLITUDE = 0.1;
 const LEVEL = `${levelOf(AMPLITUDE).toFixed(1)} dB`;
 
 /** Opens the app with a steady tone as its microphone, and closes the browser after. */
-async function withApp(
+function withApp(
   baseURL: string | undefined,
   run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
 ): Promise<void> {
-  const microphone = await launchWithMicrophone(toneWav({ amplitude: AMPLITUDE }));
-  try {
-    const page = await microphone.context.newPage();
-    await page.goto(baseURL!);
-    await run(page, microphone);
-  } finally {
-    await microphone.close();
-  }
+  return withPageAndMicrophone(toneWav({ amplitude: AMPLITUDE }), baseURL!, {}, run);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,10 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
-  launchWithMicrophone,
   levelOf,
   type MicrophoneBrowser,
   type MicrophoneOptions,
   toneWav,
+  withPageAndMicrophone,
 } from './support/audio';
 import { phone } from './support/browser';
 
@@ -15,21 +15,14 @@ interface CaptureProbe {
 }
 
 /** Opens the app in a browser whose microphone plays `wavPath`, and closes it after. */
-async function withApp(
+function withApp(
   baseURL: string | undefined,
   wavPath: string | null,
-  options: MicrophoneOptions & { init?: () => void },
+  { init, ...options }: MicrophoneOptions & { init?: () => void },
   run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
 ): Promise<void> {
-  const microphone = await launchWithMicrophone(wavPath, options);
-  try {
-    const page = await microphone.context.newPage();
-    if (options.init) await page.addInitScript(options.init);
-    await page.goto(baseURL!);
-    await run(page, microphone);
-  } finally {
-    await microphone.close();
-  }
+  const prepare = init && ((context: BrowserContext) => context.addInitScript(init));
+  return withPageAndMicrophone(wavPath, baseURL!, { ...options, prepare }, run);
 }
 
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start measurement' });

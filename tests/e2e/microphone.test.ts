@@ -2,34 +2,33 @@ import { expect, type Page, test } from '@playwright/test';
 import type { MeterProbe } from '../pages/meter-probe';
 import {
   BUFFER_FRAMES,
-  launchWithMicrophone,
   levelOf,
   type MicrophoneOptions,
   SAMPLE_RATE,
   silenceWav,
   stepsWav,
   toneWav,
+  withPageAndMicrophone,
 } from './support/audio';
 import { testBuildUrl } from './support/browser';
 
 /** Opens the meter page in a browser whose microphone plays `wavPath`, and closes it after. */
-async function withMeter(
+function withMeter(
   wavPath: string | null,
   options: MicrophoneOptions,
   run: (page: Page, grant: () => Promise<void>, revoke: () => Promise<void>) => Promise<void>,
 ): Promise<void> {
-  const microphone = await launchWithMicrophone(wavPath, options);
-  try {
-    const page = await microphone.context.newPage();
-    await page.goto(testBuildUrl('/tests/pages/meter.html'));
-    await run(
-      page,
-      () => microphone.context.grantPermissions(['microphone']),
-      () => microphone.context.clearPermissions(),
-    );
-  } finally {
-    await microphone.close();
-  }
+  return withPageAndMicrophone(
+    wavPath,
+    testBuildUrl('/tests/pages/meter.html'),
+    options,
+    (page, { context }) =>
+      run(
+        page,
+        () => context.grantPermissions(['microphone']),
+        () => context.clearPermissions(),
+      ),
+  );
 }
 
 /** All readings so far, once there are at least `count`. */

@@ -1,10 +1,10 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  launchWithMicrophone,
   levelOf,
   type MicrophoneBrowser,
   type MicrophoneOptions,
   toneWav,
+  withPageAndMicrophone,
 } from './support/audio';
 import { measure, visitEverything } from './support/whole-visit';
 
@@ -12,21 +12,14 @@ const AMPLITUDE = 0.1;
 const LEVEL = levelOf(AMPLITUDE).toFixed(1);
 
 /** Opens the app with a steady tone as its microphone, and closes the browser after. */
-async function withApp(
+function withApp(
   baseURL: string | undefined,
   run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
   prepare?: (context: BrowserContext) => Promise<void>,
   options?: MicrophoneOptions,
 ): Promise<void> {
-  const microphone = await launchWithMicrophone(toneWav({ amplitude: AMPLITUDE }), options);
-  try {
-    await prepare?.(microphone.context);
-    const page = await microphone.context.newPage();
-    await page.goto(baseURL!);
-    await run(page, microphone);
-  } finally {
-    await microphone.close();
-  }
+  const tone = toneWav({ amplitude: AMPLITUDE });
+  return withPageAndMicrophone(tone, baseURL!, { ...options, prepare }, run);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { build, type Plugin, preview } from 'vite';
+import { build, type Plugin } from 'vite';
 import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
 import { e2eBuildFolders } from './support/browser';
-import { freePorts } from './support/ports';
+import { serve } from './support/preview-server';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -14,37 +14,6 @@ const productionBuild = resolve(root, folders.production);
 
 const amplitude = 0.1;
 const level = levelOf(amplitude).toFixed(1);
-
-interface Server {
-  url: string;
-  /** Closes the server, and makes sure nothing answers at its address any more. */
-  stop(): Promise<void>;
-}
-
-/**
- * Serves a build folder as `vite preview` does, on a port of its own (a free one unless given):
- * these servers are stopped by the tests, and repeats of a test may run side by side.
- */
-async function serve(outDir: string, port?: number): Promise<Server> {
-  port ??= await freePorts(1);
-  const server = await preview({
-    root,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { port, strictPort: true },
-  });
-  const url = `http://localhost:${port}/`;
-  let running = true;
-  return {
-    url,
-    async stop() {
-      if (!running) return;
-      running = false;
-      await server.close();
-      await expect(fetch(url)).rejects.toThrow();
-    },
-  };
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

@@ -6,9 +6,11 @@
  *
  *   npx tsx tests/engines/firefox-sessions.ts [sessions, 10 unless given]
  */
+
+import { serve } from '../e2e/support/preview-server';
 import type { EnginePage } from './engine';
 import { openFirefox } from './firefox';
-import { buildProduction, serve } from './server';
+import { buildProduction } from './server';
 import { back, grant, shown, startupPrompt, tap } from './walk';
 
 // Beside the bench's own two ports.

@@ -8,9 +8,10 @@
  */
 
 import { freePorts } from '../e2e/support/ports';
+import { serve } from '../e2e/support/preview-server';
 import type { EnginePage } from './engine';
 import { openFirefox } from './firefox';
-import { buildProduction, serve } from './server';
+import { buildProduction } from './server';
 import { type StepResult, walk } from './walk';
 import { openWebKit } from './webkit';
 
