@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
-import { NavigationStack, type TarnwickServices } from 'tarnwick-theme';
-import { memoryHistory } from 'tarnwick-theme/testing';
+import type { TarnwickServices } from 'tarnwick-theme';
+import { memoryHistory, testStack } from 'tarnwick-theme/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';
@@ -32,7 +32,7 @@ async function openHistory() {
   const history = memoryHistory();
   render(
     <ScopeProvider scope={test.scope}>
-      <NavigationStack home={<HistoryScreen />} services={services} history={history} />
+      {testStack(<HistoryScreen />, { services, history }).stack}
     </ScopeProvider>,
   );
 

@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _ControlButton } from './control-button';
-
-afterEach(cleanup);
 
 const GREY = 0xff6b7280;
 

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { NavigationStack } from 'tarnwick-theme';
-import { fakeServices, memoryHistory } from 'tarnwick-theme/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { testStack } from 'tarnwick-theme/testing';
+import { describe, expect, it } from 'vitest';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';
 import {
@@ -12,18 +11,12 @@ import {
 } from '../../testing/fake-services';
 import { HomeScreen } from './home-screen';
 
-afterEach(cleanup);
-
 async function mountHome(answers: {
   status?: FakePermissionAnswer;
   request?: FakePermissionAnswer;
 }) {
   const { scope, services } = createTestScope(answers);
-  render(
-    <ScopeProvider scope={scope}>
-      <NavigationStack home={<HomeScreen />} services={fakeServices()} history={memoryHistory()} />
-    </ScopeProvider>,
-  );
+  render(<ScopeProvider scope={scope}>{testStack(<HomeScreen />).stack}</ScopeProvider>);
   await act(settle);
   return { notifier: scope.read(noiseProvider), services };
 }

@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { cssColor } from 'tarnwick-theme';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { _RecordButton } from './record-button';
-
-afterEach(cleanup);
 
 describe('_RecordButton', () => {
   it.each([

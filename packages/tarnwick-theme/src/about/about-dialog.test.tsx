@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHistory } from '../navigation/history-port';
-import { createNavigatorKey, NavigationStack } from '../navigation/navigation-stack';
-import { fakeServices } from '../services/fake-services';
+import { testStack } from '../testing';
 import { TarnwickAboutDialog } from './about-dialog';
 import type { LicenseEntry } from './license-data';
 
@@ -14,16 +12,8 @@ const preact: LicenseEntry = {
 };
 
 function openAbout() {
-  const key = createNavigatorKey();
-  const history = memoryHistory();
-  render(
-    <NavigationStack
-      home={<p>home</p>}
-      services={fakeServices()}
-      navigatorKey={key}
-      history={history}
-    />,
-  );
+  const { stack, key, history } = testStack(<p>home</p>);
+  render(stack);
   act(() => TarnwickAboutDialog.show(key.current!, 'Dovimo', '1.0.0', 'Measures how loud it is.'));
   return { history };
 }

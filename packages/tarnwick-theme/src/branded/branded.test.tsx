@@ -1,29 +1,19 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IconButton } from '../controls/icon-button';
-import { memoryHistory } from '../navigation/history-port';
-import { createNavigatorKey, NavigationStack } from '../navigation/navigation-stack';
 import type { TarnwickServices } from '../services/types';
+import { testStack } from '../testing';
 import { colorScheme, TarnwickTheme } from '../theme';
 import { TarnwickThemeProvider } from '../theme-context';
 import { TarnwickAppBar } from './tarnwick-app-bar';
 import { EdgeInsets, TarnwickCard } from './tarnwick-card';
 
-afterEach(cleanup);
-
 const services = {} as TarnwickServices;
 
 function inStack(home: ComponentChildren) {
-  const key = createNavigatorKey();
-  render(
-    <NavigationStack
-      home={home}
-      services={services}
-      navigatorKey={key}
-      history={memoryHistory()}
-    />,
-  );
+  const { stack, key } = testStack(home, { services });
+  render(stack);
   return key;
 }
 

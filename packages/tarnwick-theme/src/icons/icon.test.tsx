@@ -1,9 +1,7 @@
-import { cleanup, render, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { Icon } from './icon';
 import { allGlyphs, loadLaterGlyphs } from './registry';
-
-afterEach(cleanup);
 
 const paths = (container: Element) => container.querySelectorAll('svg > path').length;
 

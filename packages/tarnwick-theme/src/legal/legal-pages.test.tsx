@@ -1,8 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
-import { memoryHistory } from '../navigation/history-port';
-import { NavigationStack } from '../navigation/navigation-stack';
+import { describe, expect, it } from 'vitest';
 import { fakeServices, recordingOpener } from '../services/fake-services';
+import { testStack } from '../testing';
 import { TarnwickPrivacyPolicy, type TarnwickPrivacyPolicyProps } from './privacy-policy';
 import { type SdkDisclosure, TarnwickCommonSdks } from './sdk-disclosure';
 import { TarnwickTermsOfService } from './terms-of-service';
@@ -17,28 +16,21 @@ const own: SdkDisclosure[] = ['Sound meter', 'Permission service'].map((name) =>
 const permission = 'RECORD_AUDIO - Used to measure ambient sound levels (decibels).';
 
 function showPrivacy(props: Partial<TarnwickPrivacyPolicyProps> = {}, opener = recordingOpener()) {
-  render(
-    <NavigationStack
-      home={
-        <TarnwickPrivacyPolicy
-          appName="DOVIMO"
-          packageName="com.tarnwick.dovimo"
-          sdkDisclosures={[...TarnwickCommonSdks.baseDisclosures, ...own]}
-          permissions={[permission]}
-          {...props}
-        />
-      }
-      services={fakeServices(undefined, opener.opener)}
-      history={memoryHistory()}
-    />,
+  const privacy = (
+    <TarnwickPrivacyPolicy
+      appName="DOVIMO"
+      packageName="com.tarnwick.dovimo"
+      sdkDisclosures={[...TarnwickCommonSdks.baseDisclosures, ...own]}
+      permissions={[permission]}
+      {...props}
+    />
   );
+  render(testStack(privacy, { services: fakeServices(undefined, opener.opener) }).stack);
   return opener;
 }
 
 const cards = () => screen.queryAllByRole('article');
 const heading = (name: string) => screen.queryByRole('heading', { name });
-
-afterEach(cleanup);
 
 describe('TarnwickPrivacyPolicy', () => {
   it('shows one card per row, in order: the base rows, then those the app adds', () => {
@@ -130,13 +122,7 @@ describe('TarnwickCommonSdks.baseDisclosures', () => {
 
 describe('TarnwickTermsOfService', () => {
   it('shows its twelve sections under the name as passed', () => {
-    render(
-      <NavigationStack
-        home={<TarnwickTermsOfService appName="DOVIMO" />}
-        services={fakeServices()}
-        history={memoryHistory()}
-      />,
-    );
+    render(testStack(<TarnwickTermsOfService appName="DOVIMO" />).stack);
     expect(screen.getByText('DOVIMO by Tarnwick')).toBeTruthy();
     const sections = screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
     expect(sections).toHaveLength(12);

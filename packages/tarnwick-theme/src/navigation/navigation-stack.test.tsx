@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import type { TarnwickServices } from '../services/types';
 import { memoryHistory } from './history-port';
 import { createNavigatorKey, NavigationStack, useNavigator } from './navigation-stack';
@@ -41,8 +41,6 @@ function mount() {
 const reachable = (role: string, name?: string) =>
   screen.queryAllByRole(role, { name }).filter((e) => !e.closest('[inert]'));
 const visibleHeadings = () => reachable('heading').map((h) => h.textContent);
-
-afterEach(cleanup);
 
 describe('NavigationStack', () => {
   it('shows the bottom page and hands its navigator to the root', () => {

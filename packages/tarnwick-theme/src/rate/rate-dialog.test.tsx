@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { memoryHistory } from '../navigation/history-port';
-import { createNavigatorKey, NavigationStack } from '../navigation/navigation-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation/navigator';
 import { fakeServices, memoryPreferences, recordingOpener } from '../services/fake-services';
 import type { PreferenceStore, UrlOpener } from '../services/types';
+import { testStack } from '../testing';
 import { TarnwickRateDialog } from './rate-dialog';
 
 const appName = 'DOVIMO';
@@ -13,16 +12,10 @@ const market = `market://details?id=${id}`;
 const web = `https://play.google.com/store/apps/details?id=${id}`;
 
 function mount(preferences: PreferenceStore, urlOpener: UrlOpener = recordingOpener().opener) {
-  const key = createNavigatorKey();
-  const history = memoryHistory();
-  render(
-    <NavigationStack
-      home={<p>home</p>}
-      services={fakeServices(preferences, urlOpener)}
-      navigatorKey={key}
-      history={history}
-    />,
-  );
+  const { stack, key, history } = testStack(<p>home</p>, {
+    services: fakeServices(preferences, urlOpener),
+  });
+  render(stack);
   return { root: key.current!, history };
 }
 
@@ -44,8 +37,6 @@ const dialog = () => screen.queryByRole('dialog', { name: 'Enjoying DOVIMO?' });
 beforeAll(async () => {
   await import('./rate-dialog-widget');
 });
-
-afterEach(cleanup);
 
 describe('start-up check', () => {
   it('counts the first launch and asks nothing', async () => {
