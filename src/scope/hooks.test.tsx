@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { noiseProvider } from '../core/noise-provider';
 import { bufferOfLevel, createTestScope, settle } from '../testing/fake-services';
 import { renderWithScope } from '../testing/render';
-import { useNoiseNotifier, useNoiseState } from './hooks';
+import { useNoise, useNoiseNotifier } from './hooks';
 import { ScopeProvider } from './scope-provider';
 
 function Level({ name }: { name: string }) {
-  const state = useNoiseState();
+  const state = useNoise((all) => all);
   return (
     <p>
       {name}: {state.isRecording ? 'recording' : 'idle'} {state.currentDb.toFixed(1)} dB,{' '}
@@ -17,7 +17,7 @@ function Level({ name }: { name: string }) {
   );
 }
 
-describe('useNoiseState', () => {
+describe('useNoise', () => {
   it('renders again on every new state, in every observer', async () => {
     const { scope, services } = renderWithScope(
       <>
@@ -53,12 +53,12 @@ describe('useNoiseState', () => {
     expect(screen.getByText('home: idle 70.0 dB, 1 sessions')).toBeTruthy();
   });
 
-  it('given what a component shows, renders it again only when that changes', async () => {
+  it('renders again only when the part it picks changes', async () => {
     let renders = 0;
     function Recording() {
       renders++;
-      const state = useNoiseState((shown, next) => shown.isRecording === next.isRecording);
-      return <p>{state.isRecording ? 'recording' : 'idle'}</p>;
+      const isRecording = useNoise((state) => state.isRecording);
+      return <p>{isRecording ? 'recording' : 'idle'}</p>;
     }
     const { scope, services } = renderWithScope(<Recording />);
     const notifier = scope.read(noiseProvider);
@@ -70,6 +70,25 @@ describe('useNoiseState', () => {
     act(() => notifier.stopRecording());
     expect(screen.getByText('idle')).toBeTruthy();
     expect(renders).toBe(afterStart + 1);
+  });
+
+  it('compares a part made anew at each state by the equality it is given', async () => {
+    let renders = 0;
+    const sameRounded = (a: { db: number }, b: { db: number }) => a.db === b.db;
+    function Rounded() {
+      renders++;
+      const { db } = useNoise((state) => ({ db: Math.round(state.currentDb / 10) }), sameRounded);
+      return <p>about {db * 10} dB</p>;
+    }
+    const { scope, services } = renderWithScope(<Rounded />);
+    await act(() => scope.read(noiseProvider).startRecording());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    const at70 = renders;
+    act(() => services.microphone.emit(bufferOfLevel(71)));
+    expect(renders).toBe(at70);
+    act(() => services.microphone.emit(bufferOfLevel(90)));
+    expect(screen.getByText('about 90 dB')).toBeTruthy();
+    expect(renders).toBe(at70 + 1);
   });
 
   it('needs a scope above it', () => {

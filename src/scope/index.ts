@@ -1,9 +1,2 @@
-export {
-  type SameLook,
-  useEachState,
-  useNoiseNotifier,
-  useNoiseState,
-  useProvider,
-  useWatch,
-} from './hooks';
-export { ProviderScopeContext, ScopeProvider, useScope } from './scope-provider';
+export { useNoise, useNoiseNotifier } from './hooks';
+export { ScopeProvider } from './scope-provider';

@@ -2,7 +2,7 @@ import { type ComponentChildren, createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { ProviderScope } from '../core/provider-scope';
 
-export const ProviderScopeContext = createContext<ProviderScope | undefined>(undefined);
+const ProviderScopeContext = createContext<ProviderScope | undefined>(undefined);
 
 /** Hands the scope to every component below. */
 export function ScopeProvider({

@@ -13,9 +13,8 @@ import {
   withColor,
 } from 'tarnwick-theme';
 import type { NoiseNotifier } from '../../core/noise-notifier';
-import type { NoiseState } from '../../core/noise-state';
 import type { SessionRecord } from '../../core/session-record';
-import { useNoiseNotifier, useNoiseState } from '../../scope';
+import { useNoise, useNoiseNotifier } from '../../scope';
 import { _SessionCard } from './session-card';
 import { useWindowedList } from './use-windowed-list';
 
@@ -35,12 +34,10 @@ const bodyStyle = {
   paddingBottom: 'env(safe-area-inset-bottom)',
 } as const;
 
-/** Readings of a measurement running below leave the list as it is. */
-const sameHistory = (shown: NoiseState, next: NoiseState) => shown.history === next.history;
-
 /** The finished sessions of the current state, newest first, and clearing them. */
 export function HistoryScreen() {
-  const { history } = useNoiseState(sameHistory);
+  // Readings of a measurement running below leave the list as it is.
+  const history = useNoise((state) => state.history);
   const notifier = useNoiseNotifier();
   const nav = useNavigator();
   const actions =

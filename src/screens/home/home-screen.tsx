@@ -21,7 +21,7 @@ import type { NoiseNotifier } from '../../core/noise-notifier';
 import type { NoiseState } from '../../core/noise-state';
 import type { PermissionStatus } from '../../core/services';
 import { mapObservable } from '../../core/state-notifier';
-import { type SameLook, useNoiseNotifier, useNoiseState } from '../../scope';
+import { useNoise, useNoiseNotifier } from '../../scope';
 import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
@@ -91,7 +91,7 @@ const PAGE_UNAVAILABLE = "This page couldn't be loaded. Check your connection an
 
 /** The first and bottom screen: the measurement, or the request for the microphone. */
 export function HomeScreen() {
-  const state = useNoiseState(sameView);
+  const measuring = useNoise(showsMeasurement);
   const notifier = useNoiseNotifier();
   const nav = useNavigator();
   const [notice, setNotice] = useState<{ text: string } | undefined>();
@@ -99,7 +99,7 @@ export function HomeScreen() {
   return (
     <div style={screenStyle}>
       <TarnwickAppBar title={appConfig.name} showLogo actions={buildActions(nav, open)} />
-      <main style={bodyStyle}>{_buildBody(state, notifier)}</main>
+      <main style={bodyStyle}>{_buildBody(measuring, notifier)}</main>
       <Snackbar notice={notice} />
     </div>
   );
@@ -175,22 +175,15 @@ const MENU_ENTRIES: readonly MenuEntry<string>[] = [
 
 const showsMeasurement = (state: NoiseState) => state.hasPermission || state.isRecording;
 
-function _buildBody(state: NoiseState, notifier: NoiseNotifier) {
-  if (!showsMeasurement(state)) return _buildPermissionView(notifier);
+function _buildBody(measuring: boolean, notifier: NoiseNotifier) {
+  if (!measuring) return _buildPermissionView(notifier);
   return <MeasurementView notifier={notifier} />;
 }
 
-// The gauge and the statistics follow every reading without a render; each other part watches
-// the state for what it shows, and renders only when that changes.
-const sameView: SameLook<NoiseState> = (shown, next) =>
-  showsMeasurement(shown) === showsMeasurement(next);
-const sameError: SameLook<NoiseState> = (shown, next) => shown.error === next.error;
-const sameZone: SameLook<NoiseState> = (shown, next) => shown.soundLevel === next.soundLevel;
-const sameControls: SameLook<NoiseState> = (shown, next) =>
-  shown.isRecording === next.isRecording && shown.sampleCount > 0 === next.sampleCount > 0;
-
+// The gauge and the statistics follow every reading without a render; each other part picks
+// what it shows from the state, and renders only when that changes.
 function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
-  const state = useNoiseState(sameError);
+  const error = useNoise((state) => state.error);
   const theme = useTheme();
   return (
     <div class="home-measurement">
@@ -210,7 +203,7 @@ function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
         <div class="home-measurement__inset">
           <Controls notifier={notifier} />
         </div>
-        {state.error !== undefined && (
+        {error !== undefined && (
           <>
             <Gap size={16} />
             <p
@@ -221,7 +214,7 @@ function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
                 overflowWrap: 'anywhere',
               }}
             >
-              {state.error}
+              {error}
             </p>
           </>
         )}
@@ -234,7 +227,7 @@ function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
 }
 
 function Badge() {
-  return <SoundLevelBadge level={useNoiseState(sameZone).soundLevel} />;
+  return <SoundLevelBadge level={useNoise((state) => state.soundLevel)} />;
 }
 
 function Gauge() {
@@ -252,7 +245,9 @@ function Stats() {
 }
 
 function Controls({ notifier }: { notifier: NoiseNotifier }) {
-  return _buildControls(useNoiseState(sameControls), notifier);
+  const isRecording = useNoise((state) => state.isRecording);
+  const hasReadings = useNoise((state) => state.sampleCount > 0);
+  return _buildControls(isRecording, hasReadings, notifier);
 }
 
 // What follows the measurement for a screen reader is fetched at the first start.
@@ -262,11 +257,10 @@ async function readOut(notifier: NoiseNotifier): Promise<void> {
   if (view) readOut(view, notifier);
 }
 
-function _buildControls(state: NoiseState, notifier: NoiseNotifier) {
-  const { isRecording } = state;
+function _buildControls(isRecording: boolean, hasReadings: boolean, notifier: NoiseNotifier) {
   return (
     <div style={controlsStyle}>
-      {state.sampleCount > 0 && !isRecording && (
+      {hasReadings && !isRecording && (
         <_ControlButton
           icon="refresh_rounded"
           label="Reset"
@@ -321,11 +315,8 @@ const PERMISSION_HINTS: Partial<Record<PermissionStatus, string>> = {
   noMicrophone: 'No microphone was found. Connect one, then tap Grant Permission.',
 };
 
-const samePermission: SameLook<NoiseState> = (shown, next) =>
-  shown.permissionStatus === next.permissionStatus;
-
 function PermissionHint() {
-  const { permissionStatus } = useNoiseState(samePermission);
+  const permissionStatus = useNoise((state) => state.permissionStatus);
   const hint = permissionStatus && PERMISSION_HINTS[permissionStatus];
   if (!hint) return null;
   return (

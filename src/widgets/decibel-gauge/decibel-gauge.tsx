@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor, rem, TarnwickPalette } from 'tarnwick-theme';
 import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
-import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
-import { writeText } from '../write-text';
+import { LiveText } from '../live-text';
 import type { GaugeCanvas } from './gauge-canvas';
 import { _GaugePainter, canvasHeight } from './gauge-painter';
 import { meterValue } from './meter-value';
@@ -69,73 +68,56 @@ const unitStyle = {
 
 /**
  * The half-circle meter: a segmented arc over 0 to `maxDecibels` and the level as a number.
- * A new reading is drawn straight onto the canvas and the number's text node, without a render:
- * it comes many times a second and changes nothing else.
+ * A new reading is drawn straight onto the canvas and into the number's text node, without a
+ * render: it comes many times a second and changes nothing else.
  */
 export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  // Asked for once: the canvas stays for the gauge's lifetime, and asking costs at every reading.
-  const context = useRef<CanvasRenderingContext2D | null>(null);
-  const gauge = useRef<GaugeCanvas>();
-  const number = useRef<HTMLSpanElement>(null);
-  const painted = useRef<_GaugePainter>();
-  const shownLevel = useRef<SoundLevel>(reading.state.level);
-  const shownDecibels = useRef<number>();
   const ratio = useDevicePixelRatio();
   const system = useSystemColors();
 
-  // A canvas backed anew is blank, another scale moves the arc, other colours change it all:
-  // draw it whole again.
+  // One subscription per backing, scale and colours: a canvas backed anew is blank, another
+  // scale moves the arc, other colours change it all, so each starts with nothing painted.
   useLayoutEffect(() => {
-    painted.current = undefined;
-    gauge.current = undefined;
-  }, [ratio, maxDecibels, system]);
-  useEachState(
-    reading,
-    ({ decibels, level }) => {
+    // Desynchronised, the canvas hands the compositor a new frame only when drawn on; else
+    // Chromium copies the whole backing store at every frame of the page, and a reading that
+    // leaves the arc as it was would still pay for it.
+    const ctx = canvas.current?.getContext('2d', { desynchronized: true });
+    if (!ctx) return;
+    let painted: _GaugePainter | undefined;
+    let pieces: GaugeCanvas | undefined;
+    let shown: GaugeReading | undefined;
+    const paint = (next: GaugeReading) => {
       // A steady sound gives the same reading again and again: nothing to change.
-      if (painted.current && decibels === shownDecibels.current && level === shownLevel.current) {
-        return;
-      }
-      shownDecibels.current = decibels;
-      const shown = number.current;
-      writeText(shown, formatLevel(decibels));
-      if (shown && shownLevel.current !== level) shown.style.color = ZONE_CSS[level.index]!;
-      shownLevel.current = level;
-
-      const progress = Math.min(Math.max(decibels / maxDecibels, 0), 1);
+      if (shown && next.decibels === shown.decibels && next.level === shown.level) return;
+      shown = next;
+      const progress = Math.min(Math.max(next.decibels / maxDecibels, 0), 1);
       const painter = new _GaugePainter(
         progress,
-        level.color,
+        next.level.color,
         system?.track ?? TRACK_COLOR,
         system,
       );
       // The arc is drawn again only when it would look different.
-      if (painted.current && !painter.shouldRepaint(painted.current)) return;
-      // Desynchronised, the canvas hands the compositor a new frame only when drawn on; else
-      // Chromium copies the whole backing store at every frame of the page, and a reading
-      // that leaves the arc as it was would still pay for it.
-      context.current ??= canvas.current?.getContext('2d', { desynchronized: true }) ?? null;
-      const ctx = context.current;
-      if (!ctx) return;
-      if (gauge.current) {
+      if (painted && !painter.shouldRepaint(painted)) return;
+      if (pieces) {
         // Only what differs from the last painting, which a new reading mostly leaves as it was.
-        gauge.current.paint(painter, painted.current);
-      } else if (Pieces && painted.current) {
-        gauge.current = new Pieces(ctx, SIZE, ratio);
-        gauge.current.paint(painter);
+        pieces.paint(painter, painted);
+      } else if (Pieces && painted) {
+        pieces = new Pieces(ctx, SIZE, ratio);
+        pieces.paint(painter);
       } else {
-        if (painted.current) loadPieces();
+        if (painted) loadPieces();
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.clearRect(0, 0, WIDTH, CANVAS_HEIGHT);
         painter.paint(ctx, SIZE);
       }
-      painted.current = painter;
-    },
-    [ratio, maxDecibels, system],
-  );
+      painted = painter;
+    };
+    paint(reading.state);
+    return reading.subscribe(paint);
+  }, [reading, ratio, maxDecibels, system]);
 
-  const { decibels, level } = reading.state;
   const value = meterValue(reading.state, maxDecibels);
   // One meter for assistive technology; the drawing and the number are its look only. Its value
   // is the reading at render: what follows the readings keeps it current, by `refreshMeter`.
@@ -159,14 +141,22 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
         style={canvasStyle}
       />
       <div aria-hidden="true" style={contentStyle}>
-        <span ref={number} style={{ ...numberStyle, color: ZONE_CSS[level.index] }}>
-          {formatLevel(decibels)}
-        </span>
+        <LiveText
+          key={reading}
+          source={reading}
+          value={decibelsOf}
+          format={formatLevel}
+          color={zoneColorOf}
+          style={numberStyle}
+        />
         <span style={unitStyle}>dB</span>
       </div>
     </div>
   );
 }
+
+const decibelsOf = (reading: GaugeReading) => reading.decibels;
+const zoneColorOf = (reading: GaugeReading) => ZONE_CSS[reading.level.index]!;
 
 /**
  * The painting of changes only, fetched once, when a level first changes: the first screen

@@ -1,12 +1,10 @@
-import type { Ref } from 'preact';
-import { useId, useRef } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { cssColor, type GlyphName, Icon, TarnwickPalette } from 'tarnwick-theme';
 import type { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
-import { useEachState } from '../../scope';
 import { formatLevel } from '../format-level';
-import { writeText } from '../write-text';
+import { LiveText } from '../live-text';
 import './stats-row.css';
 
 export interface StatsRowProps {
@@ -46,40 +44,23 @@ const MAX: Statistic = {
   icon: 'arrow_upward_rounded',
 };
 
-const shownLevels = (state: NoiseState): [number, number, number] => [
-  // +Infinity means no reading yet since the start or reset.
-  state.minDb === Number.POSITIVE_INFINITY ? 0 : state.minDb,
-  state.avgDb,
-  state.maxDb,
-];
+// +Infinity means no reading yet since the start or reset.
+const minOf = (state: NoiseState) => (state.minDb === Number.POSITIVE_INFINITY ? 0 : state.minDb);
+const avgOf = (state: NoiseState) => state.avgDb;
+const maxOf = (state: NoiseState) => state.maxDb;
 
 /**
- * The running minimum, average and maximum of the measurement. A new state is written straight
- * into the values' text nodes, without a render: it comes with every reading.
+ * The running minimum, average and maximum of the measurement. Each value follows the state by
+ * itself, without a render: a new state comes with every reading.
  */
 export function StatsRow({ state }: StatsRowProps) {
-  const valueNodes = [
-    useRef<HTMLSpanElement>(null),
-    useRef<HTMLSpanElement>(null),
-    useRef<HTMLSpanElement>(null),
-  ];
-  // Mostly one value or none changes from one reading to the next: only those are written.
-  const written = useRef<number[]>([]);
-  useEachState(state, (next) => {
-    shownLevels(next).forEach((db, i) => {
-      if (db === written.current[i]) return;
-      writeText(valueNodes[i]!.current, formatLevel(db));
-      written.current[i] = db;
-    });
-  });
-  const [min, avg, max] = shownLevels(state.state);
   const id = useId();
   return (
     <div class="stats">
       <div class="stats__row">
-        <_StatItem id={id} statistic={MIN} value={formatLevel(min)} valueRef={valueNodes[0]!} />
-        <_StatItem id={id} statistic={AVG} value={formatLevel(avg)} valueRef={valueNodes[1]!} />
-        <_StatItem id={id} statistic={MAX} value={formatLevel(max)} valueRef={valueNodes[2]!} />
+        <_StatItem id={id} statistic={MIN} state={state} value={minOf} />
+        <_StatItem id={id} statistic={AVG} state={state} value={avgOf} />
+        <_StatItem id={id} statistic={MAX} state={state} value={maxOf} />
       </div>
       {/* The words a screen reader says in place of the captions and the unit. */}
       {[MIN, AVG, MAX].map((statistic) => (
@@ -108,13 +89,13 @@ interface StatItemProps {
   /** The row's own id; the unit in words has it. */
   id: string;
   statistic: Statistic;
-  value: string;
-  valueRef: Ref<HTMLSpanElement>;
+  state: Observable<NoiseState>;
+  value: (state: NoiseState) => number;
 }
 
 // Each statistic reads as one group named in words, "Minimum 65.4 decibels": the name takes
 // the value from its node, so a new reading costs no write of its own.
-function _StatItem({ id, statistic, value, valueRef }: StatItemProps) {
+function _StatItem({ id, statistic, state, value }: StatItemProps) {
   const own = id + statistic.label;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <fieldset> is a form's group, with a look of its own
@@ -123,15 +104,16 @@ function _StatItem({ id, statistic, value, valueRef }: StatItemProps) {
       <span aria-hidden="true" class="stats__caption" style={captionStyle}>
         {statistic.label}
       </span>
-      <span
+      <LiveText
+        key={state}
+        source={state}
+        value={value}
+        format={formatLevel}
         id={own}
-        ref={valueRef}
         aria-hidden="true"
         class="stats__value"
         style={VALUE_STYLES.get(statistic)}
-      >
-        {value}
-      </span>
+      />
       <span aria-hidden="true" class="stats__unit" style={unitStyle}>
         dB
       </span>
