@@ -9,6 +9,7 @@ import {
   type FakePermissionAnswer,
   settle,
 } from '../../testing/fake-services';
+import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
 import { HomeScreen } from './home-screen';
 
 async function mountHome(answers: {
@@ -35,9 +36,12 @@ const badge = (label: string) => screen.getByText(label, { ignore: '[aria-live],
 
 /** The gauge's number and the three statistics, as shown. */
 function shownLevels() {
-  const value = (caption: string) => screen.getByText(caption).nextElementSibling?.textContent;
-  const gauge = screen.getAllByText('dB')[0]!.previousElementSibling?.textContent;
-  return { gauge, min: value('MIN'), avg: value('AVG'), max: value('MAX') };
+  return {
+    gauge: gaugeNumber().textContent,
+    min: statisticValue('Minimum').textContent,
+    avg: statisticValue('Average').textContent,
+    max: statisticValue('Maximum').textContent,
+  };
 }
 
 describe('HomeScreen', () => {

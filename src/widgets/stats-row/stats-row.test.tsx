@@ -3,20 +3,15 @@ import { cssColor } from 'tarnwick-theme';
 import { describe, expect, it } from 'vitest';
 import { NoiseState } from '../../core/noise-state';
 import { SettableObservable } from '../../testing/settable-observable';
+import { statisticValue } from '../../testing/shown-levels';
 import { StatsRow } from './stats-row';
 
-/** What each statistic shows, read off the screen: [caption, glyph, value, value colour]. */
-function shown(): [string, string | undefined, string, string][] {
-  return ['MIN', 'AVG', 'MAX'].map((caption) => {
-    const item = screen.getByText(caption).parentElement!;
-    const value = screen.getByText(caption).nextElementSibling as HTMLElement;
-    expect(value.nextElementSibling?.textContent).toBe('dB');
-    return [
-      caption,
-      item.querySelector('svg')?.dataset.glyph,
-      value.textContent!,
-      value.style.color,
-    ];
+/** What each statistic shows, read off the screen: [its text in order, glyph, value colour]. */
+function shown(): [string, string | undefined, string][] {
+  return (['Minimum', 'Average', 'Maximum'] as const).map((name) => {
+    const value = statisticValue(name);
+    const item = screen.getByRole('group', { name: new RegExp(`^${name} `) });
+    return [item.textContent!, item.querySelector('svg')?.dataset.glyph, value.style.color];
   });
 }
 
@@ -46,24 +41,25 @@ describe('StatsRow', () => {
     render(<StatsRow state={new SettableObservable(state)} />);
 
     expect(shown()).toEqual([
-      ['MIN', 'arrow_downward_rounded', min, GREEN],
-      ['AVG', 'trending_flat_rounded', avg, BLUE],
-      ['MAX', 'arrow_upward_rounded', max, RED],
+      [`MIN${min}dB`, 'arrow_downward_rounded', GREEN],
+      [`AVG${avg}dB`, 'trending_flat_rounded', BLUE],
+      [`MAX${max}dB`, 'arrow_upward_rounded', RED],
     ]);
   });
 
   it('follows each new state, writing the new values into the same nodes', () => {
     const state = new SettableObservable(new NoiseState());
     render(<StatsRow state={state} />);
-    const maxValue = screen.getByText('MAX').nextElementSibling!;
+    const maxValue = statisticValue('Maximum');
+    const values = () => shown().map(([text]) => text);
 
     act(() => state.set(new NoiseState({ minDb: 50, avgDb: 55, maxDb: 60 })));
-    expect(shown().map(([, , value]) => value)).toEqual(['50.0', '55.0', '60.0']);
+    expect(values()).toEqual(['MIN50.0dB', 'AVG55.0dB', 'MAX60.0dB']);
     act(() => state.set(new NoiseState({ minDb: 50, avgDb: 57.54, maxDb: 64.96 })));
-    expect(shown().map(([, , value]) => value)).toEqual(['50.0', '57.5', '65.0']);
+    expect(values()).toEqual(['MIN50.0dB', 'AVG57.5dB', 'MAX65.0dB']);
     // The same node, its colour kept.
-    expect(screen.getByText('MAX').nextElementSibling).toBe(maxValue);
-    expect(shown()[2]![3]).toBe(RED);
+    expect(statisticValue('Maximum')).toBe(maxValue);
+    expect(shown()[2]![2]).toBe(RED);
   });
 
   it('reads each statistic out as one group named in words, also after a new state', () => {
