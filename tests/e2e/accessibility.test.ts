@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { launchWithMicrophone, levelOf, sweepWav, toneWav } from './support/audio';
+import type { Page } from '@playwright/test';
+import { levelOf, sweepWav, toneWav } from './support/audio';
+import { gauge, gaugeNumber, STATISTICS, statistic } from './support/finders';
+import { expect, test } from './support/fixtures';
 
 /**
  * Texts whose colours the product fixes and which fall short of the contrast that the audit
@@ -75,78 +77,56 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-/** The app in a browser whose microphone plays `wavPath`, by default a steady 70.3 dB. */
-async function withMicrophone(
-  baseURL: string | undefined,
-  grant: boolean,
-  run: (page: Page, context: BrowserContext) => Promise<void>,
-  wavPath = toneWav({ amplitude: 0.1 }),
-): Promise<void> {
-  const microphone = await launchWithMicrophone(wavPath, { grant });
-  try {
-    const page = await microphone.context.newPage();
-    await page.goto(baseURL!);
-    await run(page, microphone.context);
-  } finally {
-    await microphone.close();
-  }
-}
-
-const LEVEL = levelOf(0.1).toFixed(1);
-
-const meter = (page: Page) => page.getByRole('meter', { name: 'Sound level' });
-/** The level as the gauge shows it, inside the meter. */
-const shownLevel = (page: Page) => meter(page).getByText(/^\d+\.\d$/);
+const AMPLITUDE = 0.1;
+const LEVEL = levelOf(AMPLITUDE).toFixed(1);
 
 async function measure(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start measurement' }).click();
-  await expect(shownLevel(page)).toHaveText(LEVEL);
+  await expect(gaugeNumber(page)).toHaveText(LEVEL);
 }
 
 test('the home screen passes the audit asking, idle, measuring, stopped and with its menu', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withMicrophone(baseURL, false, async (page, context) => {
-    await expect(page.getByText('Microphone Access Required')).toBeVisible();
-    await expectAccessible(page, 'permission view');
+  const { page, context } = await openApp(toneWav({ amplitude: AMPLITUDE }), { grant: false });
+  await expect(page.getByText('Microphone Access Required')).toBeVisible();
+  await expectAccessible(page, 'permission view');
 
-    await context.grantPermissions(['microphone']);
-    await page.getByRole('button', { name: 'Grant Permission' }).click();
-    await expect(page.getByRole('button', { name: 'Start measurement' })).toBeVisible();
-    await expectAccessible(page, 'idle');
+  await context.grantPermissions(['microphone']);
+  await page.getByRole('button', { name: 'Grant Permission' }).click();
+  await expect(page.getByRole('button', { name: 'Start measurement' })).toBeVisible();
+  await expectAccessible(page, 'idle');
 
-    await measure(page);
-    await expectAccessible(page, 'measuring');
+  await measure(page);
+  await expectAccessible(page, 'measuring');
 
-    await page.getByRole('button', { name: 'Stop measurement' }).click();
-    await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
-    await expectAccessible(page, 'stopped');
+  await page.getByRole('button', { name: 'Stop measurement' }).click();
+  await expect(page.getByRole('button', { name: 'Reset' })).toBeVisible();
+  await expectAccessible(page, 'stopped');
 
-    await page.getByRole('button', { name: 'More options' }).click();
-    await expect(page.getByRole('menu', { name: 'More options' })).toBeVisible();
-    await expectAccessible(page, 'overflow menu');
-  });
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menu', { name: 'More options' })).toBeVisible();
+  await expectAccessible(page, 'overflow menu');
 });
 
 test('the history passes the audit empty, with a session, and asking to clear', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withMicrophone(baseURL, true, async (page) => {
-    await page.getByRole('button', { name: 'History' }).click();
-    await expect(page.getByText('No Sessions Yet')).toBeVisible();
-    await expectAccessible(page, 'empty history');
-    await back(page);
+  const { page } = await openApp(toneWav({ amplitude: AMPLITUDE }));
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByText('No Sessions Yet')).toBeVisible();
+  await expectAccessible(page, 'empty history');
+  await back(page);
 
-    await measure(page);
-    await page.getByRole('button', { name: 'Stop measurement' }).click();
-    await page.getByRole('button', { name: 'History' }).click();
-    await expect(page.getByRole('list', { name: 'Sessions' }).getByRole('listitem')).toHaveCount(1);
-    await expectAccessible(page, 'history with a session');
+  await measure(page);
+  await page.getByRole('button', { name: 'Stop measurement' }).click();
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByRole('list', { name: 'Sessions' }).getByRole('listitem')).toHaveCount(1);
+  await expectAccessible(page, 'history with a session');
 
-    await page.getByRole('button', { name: 'Clear History' }).click();
-    await expect(page.getByRole('dialog', { name: 'Clear History?' })).toBeVisible();
-    await expectAccessible(page, 'clear confirmation');
-  });
+  await page.getByRole('button', { name: 'Clear History' }).click();
+  await expect(page.getByRole('dialog', { name: 'Clear History?' })).toBeVisible();
+  await expectAccessible(page, 'clear confirmation');
 });
 
 test('the reference chart passes the audit at its top and scrolled to its end', async ({
@@ -197,16 +177,19 @@ test('both rate prompts pass the audit', async ({ page }) => {
 });
 
 test('a screen reader finds the level as a meter, the statistics as named groups, and hears the stop', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withMicrophone(baseURL, true, async (page) => {
-    await measure(page);
-    await expect(meter(page)).toHaveAttribute('aria-valuetext', `${LEVEL} decibels, Loud`);
-    expect(Number(await meter(page).getAttribute('aria-valuenow'))).toBeCloseTo(levelOf(0.1), 1);
-    await expect(meter(page)).toHaveAttribute('aria-valuemin', '0');
-    await expect(meter(page)).toHaveAttribute('aria-valuemax', '130');
-    // The first buffer of a capture starts with silence, so the minimum may lie below the tone.
-    await expect(page.getByRole('main')).toMatchAriaSnapshot(`
+  const { page } = await openApp(toneWav({ amplitude: AMPLITUDE }));
+  await measure(page);
+  await expect(gauge(page)).toHaveAttribute('aria-valuetext', `${LEVEL} decibels, Loud`);
+  expect(Number(await gauge(page).getAttribute('aria-valuenow'))).toBeCloseTo(
+    levelOf(AMPLITUDE),
+    1,
+  );
+  await expect(gauge(page)).toHaveAttribute('aria-valuemin', '0');
+  await expect(gauge(page)).toHaveAttribute('aria-valuemax', '130');
+  // The first buffer of a capture starts with silence, so the minimum may lie below the tone.
+  await expect(page.getByRole('main')).toMatchAriaSnapshot(`
       - main:
         - text: Loud
         - meter "Sound level"
@@ -216,73 +199,63 @@ test('a screen reader finds the level as a meter, the statistics as named groups
         - button "Stop measurement"
         - text: /\\d+\\.\\d decibels, Loud/
     `);
-    const region = page.getByRole('main').locator('[aria-live]');
-    await expect(region).toHaveCount(1);
-    await expect(region).toHaveAttribute('aria-live', 'polite');
+  const region = page.getByRole('main').locator('[aria-live]');
+  await expect(region).toHaveCount(1);
+  await expect(region).toHaveAttribute('aria-live', 'polite');
 
-    await page.getByRole('button', { name: 'Stop measurement' }).click();
-    const [min, avg, max] = await Promise.all(
-      ['Minimum', 'Average', 'Maximum'].map(async (name) => {
-        const group = page.getByRole('group', { name: new RegExp(`^${name} `) });
-        return (await group.getByText(/^\d+\.\d$/).textContent())!;
-      }),
-    );
-    await expect(region).toHaveText(
-      `Measurement stopped. Minimum ${min} decibels, average ${avg} decibels, maximum ${max} decibels.`,
-    );
-  });
+  await page.getByRole('button', { name: 'Stop measurement' }).click();
+  const [min, avg, max] = await Promise.all(
+    STATISTICS.map(async (name) => (await statistic(page, name).textContent())!),
+  );
+  await expect(region).toHaveText(
+    `Measurement stopped. Minimum ${min} decibels, average ${avg} decibels, maximum ${max} decibels.`,
+  );
 });
 
 test('while the level moves, the meter tells it once a second at most and the zone every three', async ({
-  baseURL,
+  openApp,
 }) => {
   test.setTimeout(90_000);
   // From 50.3 to 79.8 dB in two seconds, over and over: the zone changes about once a second.
   const moving = sweepWav({ fromAmplitude: 0.01, toAmplitude: 0.3, seconds: 2 });
-  await withMicrophone(
-    baseURL,
-    true,
-    async (page) => {
-      await meter(page).evaluate((element) => {
-        const region = document.querySelector('main [aria-live]')!;
-        const heard = { valueTexts: [] as number[], zones: [] as number[], numbers: 0 };
-        Object.assign(window, { heard });
-        new MutationObserver(() => heard.valueTexts.push(performance.now())).observe(element, {
-          attributeFilter: ['aria-valuetext'],
-        });
-        new MutationObserver(() => heard.zones.push(performance.now())).observe(region, {
-          childList: true,
-          characterData: true,
-          subtree: true,
-        });
-        new MutationObserver(() => heard.numbers++).observe(element, {
-          characterData: true,
-          subtree: true,
-        });
-      });
-      await page.getByRole('button', { name: 'Start measurement' }).click();
-      const heard = await page.waitForFunction(
-        () => {
-          const { heard } = window as unknown as {
-            heard: { valueTexts: number[]; zones: number[]; numbers: number };
-          };
-          return heard.zones.length >= 2 && heard.valueTexts.length >= 3 && heard;
-        },
-        undefined,
-        // Not polled at every frame: that alone slows the readings down on a loaded machine.
-        { polling: 500, timeout: 60_000 },
-      );
-      const { valueTexts, zones, numbers } = (await heard.jsonValue()) as {
-        valueTexts: number[];
-        zones: number[];
-        numbers: number;
+  const { page } = await openApp(moving);
+  await gauge(page).evaluate((element) => {
+    const region = document.querySelector('main [aria-live]')!;
+    const heard = { valueTexts: [] as number[], zones: [] as number[], numbers: 0 };
+    Object.assign(window, { heard });
+    new MutationObserver(() => heard.valueTexts.push(performance.now())).observe(element, {
+      attributeFilter: ['aria-valuetext'],
+    });
+    new MutationObserver(() => heard.zones.push(performance.now())).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    new MutationObserver(() => heard.numbers++).observe(element, {
+      characterData: true,
+      subtree: true,
+    });
+  });
+  await page.getByRole('button', { name: 'Start measurement' }).click();
+  const heard = await page.waitForFunction(
+    () => {
+      const { heard } = window as unknown as {
+        heard: { valueTexts: number[]; zones: number[]; numbers: number };
       };
-      const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]!);
-      // The number on screen follows every reading; what is read out does not.
-      expect(numbers).toBeGreaterThan(2 * valueTexts.length);
-      expect(Math.min(...gaps(valueTexts))).toBeGreaterThan(950);
-      expect(Math.min(...gaps(zones))).toBeGreaterThan(2950);
+      return heard.zones.length >= 2 && heard.valueTexts.length >= 3 && heard;
     },
-    moving,
+    undefined,
+    // Not polled at every frame: that alone slows the readings down on a loaded machine.
+    { polling: 500, timeout: 60_000 },
   );
+  const { valueTexts, zones, numbers } = (await heard.jsonValue()) as {
+    valueTexts: number[];
+    zones: number[];
+    numbers: number;
+  };
+  const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]!);
+  // The number on screen follows every reading; what is read out does not.
+  expect(numbers).toBeGreaterThan(2 * valueTexts.length);
+  expect(Math.min(...gaps(valueTexts))).toBeGreaterThan(950);
+  expect(Math.min(...gaps(zones))).toBeGreaterThan(2950);
 });

@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
+import type { BrowserContext, Page } from '@playwright/test';
+import { levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 /** The policy every built page must carry, directive by directive. */
@@ -95,32 +96,28 @@ test('the app runs under the expected policy', async ({ context, page }) => {
 });
 
 test('a whole visit asks nothing of another origin and breaks no rule of the policy', async ({
+  openApp,
   baseURL,
 }) => {
   test.slow();
-  const microphone = await launchWithMicrophone(toneWav({ amplitude: 0.1 }));
-  try {
-    const { context } = microphone;
-    const seen = await watchViolations(context);
-    // The page's requests and the service worker's alike.
-    const requested: string[] = [];
-    context.on('request', (request) => requested.push(request.url()));
-    const page = await context.newPage();
+  // A blank page first, watched from before the app's first request.
+  const { page, context } = await openApp(toneWav({ amplitude: 0.1 }), { url: 'about:blank' });
+  const seen = await watchViolations(context);
+  // The page's requests and the service worker's alike.
+  const requested: string[] = [];
+  context.on('request', (request) => requested.push(request.url()));
 
-    await page.goto(baseURL!);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The second launch comes from the worker's precache.
-    await page.reload();
-    await dismissStartupPrompt(page);
-    await visitEverything(page, levelOf(0.1).toFixed(1));
+  await page.goto(baseURL!);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The second launch comes from the worker's precache.
+  await page.reload();
+  await dismissStartupPrompt(page);
+  await visitEverything(page, levelOf(0.1).toFixed(1));
 
-    const origin = new URL(baseURL!).origin;
-    expect(requested.length).toBeGreaterThan(10);
-    expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
-    expect(seen).toEqual({ events: [], console: [] });
-  } finally {
-    await microphone.close();
-  }
+  const origin = new URL(baseURL!).origin;
+  expect(requested.length).toBeGreaterThan(10);
+  expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+  expect(seen).toEqual({ events: [], console: [] });
 });

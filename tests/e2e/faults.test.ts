@@ -1,15 +1,9 @@
 import { createHash } from 'node:crypto';
-import {
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Locator,
-  type Page,
-  type Route,
-  test,
-} from '@playwright/test';
-import { launchWithMicrophone, levelOf, type MicrophoneBrowser, toneWav } from './support/audio';
-import { phone, testBuildUrl } from './support/browser';
+import type { Locator, Page, Route } from '@playwright/test';
+import { levelOf, toneWav } from './support/audio';
+import { testBuildUrl } from './support/browser';
+import { statistic } from './support/finders';
+import { expect, test } from './support/fixtures';
 
 const AMPLITUDE = 0.1;
 const LEVEL = levelOf(AMPLITUDE).toFixed(1);
@@ -18,44 +12,21 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const grantButton = (page: Page) => button(page, 'Grant Permission');
 const hint = (page: Page) => page.getByRole('alert');
 
-async function withBrowser(
-  options: { wav?: string | null; grant?: boolean },
-  run: (microphone: MicrophoneBrowser) => Promise<void>,
-): Promise<void> {
-  const wav = options.wav === undefined ? toneWav({ amplitude: AMPLITUDE }) : options.wav;
-  const microphone = await launchWithMicrophone(wav, { grant: options.grant ?? true });
-  try {
-    await run(microphone);
-  } finally {
-    await microphone.close();
-  }
-}
-
-async function openApp(context: BrowserContext, url: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
-}
-
 test('a measurement whose track ends keeps its readings as one history card', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withBrowser({}, async ({ context }) => {
-    const page = await openApp(context, baseURL!);
-    await button(page, 'Start measurement').tap();
-    await expect(
-      page.getByText('AVG', { exact: true }).locator('xpath=following-sibling::span[1]'),
-    ).toHaveText(LEVEL);
-    // Taking the permission back ends the track.
-    await context.clearPermissions();
-    await expect(page.getByText(/^Noise meter error: /)).toBeVisible();
+  const { page, context } = await openApp(toneWav({ amplitude: AMPLITUDE }));
+  await button(page, 'Start measurement').tap();
+  await expect(statistic(page, 'Average')).toHaveText(LEVEL);
+  // Taking the permission back ends the track.
+  await context.clearPermissions();
+  await expect(page.getByText(/^Noise meter error: /)).toBeVisible();
 
-    await button(page, 'History').tap();
-    const sessions = page.getByRole('list', { name: 'Sessions' }).getByRole('listitem');
-    await expect(sessions).toHaveCount(1);
-    await expect(sessions.first()).toContainText(/^#1/);
-    await expect(sessions.first()).toContainText(`Avg${LEVEL} dB`);
-  });
+  await button(page, 'History').tap();
+  const sessions = page.getByRole('list', { name: 'Sessions' }).getByRole('listitem');
+  await expect(sessions).toHaveCount(1);
+  await expect(sessions.first()).toContainText(/^#1/);
+  await expect(sessions.first()).toContainText(`Avg${LEVEL} dB`);
 });
 
 test.describe('the permission view says why the microphone cannot be had', () => {
@@ -63,70 +34,69 @@ test.describe('the permission view says why the microphone cannot be had', () =>
     "Microphone access is blocked. Allow it in your browser's site settings, then tap Grant Permission.";
 
   test('after a refusal, and a later grant goes on to the measurement view', async ({
-    baseURL,
+    openApp,
   }) => {
-    await withBrowser({ grant: false }, async ({ context }) => {
-      const page = await openApp(context, baseURL!);
-      await expect(grantButton(page)).toBeVisible();
-      await expect(hint(page)).toHaveCount(0);
-      await grantButton(page).tap();
-      await expect(hint(page)).toHaveText(BLOCKED);
-      // One line below the button, in the palette's error red.
-      const [buttonBox, hintBox] = await Promise.all([
-        grantButton(page).boundingBox(),
-        hint(page).boundingBox(),
-      ]);
-      expect(hintBox!.y).toBeGreaterThan(buttonBox!.y + buttonBox!.height);
-      await expect(hint(page)).toHaveCSS('color', 'rgb(239, 68, 68)');
+    const { page, context } = await openApp(toneWav({ amplitude: AMPLITUDE }), { grant: false });
+    await expect(grantButton(page)).toBeVisible();
+    await expect(hint(page)).toHaveCount(0);
+    await grantButton(page).tap();
+    await expect(hint(page)).toHaveText(BLOCKED);
+    // One line below the button, in the palette's error red.
+    const [buttonBox, hintBox] = await Promise.all([
+      grantButton(page).boundingBox(),
+      hint(page).boundingBox(),
+    ]);
+    expect(hintBox!.y).toBeGreaterThan(buttonBox!.y + buttonBox!.height);
+    await expect(hint(page)).toHaveCSS('color', 'rgb(239, 68, 68)');
 
-      // The user allows the site in the browser's settings, then taps again.
-      await context.grantPermissions(['microphone']);
-      await grantButton(page).tap();
-      await expect(button(page, 'Start measurement')).toBeVisible();
-    });
+    // The user allows the site in the browser's settings, then taps again.
+    await context.grantPermissions(['microphone']);
+    await grantButton(page).tap();
+    await expect(button(page, 'Start measurement')).toBeVisible();
   });
 
-  test('when the browser already answers that it is blocked', async ({ baseURL }) => {
-    await withBrowser({ grant: false }, async ({ browser, context }) => {
-      const page = await context.newPage();
-      const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
-      await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
-        permission: { name: 'microphone' },
-        setting: 'denied',
-        origin: new URL(baseURL!).origin,
-        browserContextId: targetInfo.browserContextId,
-      });
-      await page.goto(baseURL!);
-      await expect(hint(page)).toHaveText(BLOCKED);
+  test('when the browser already answers that it is blocked', async ({ openApp, baseURL }) => {
+    // A blank page first: the browser's answer is set before the app asks.
+    const { page, browser, context } = await openApp(toneWav({ amplitude: AMPLITUDE }), {
+      grant: false,
+      url: 'about:blank',
     });
+    const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
+    await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+      permission: { name: 'microphone' },
+      setting: 'denied',
+      origin: new URL(baseURL!).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await page.goto(baseURL!);
+    await expect(hint(page)).toHaveText(BLOCKED);
   });
 
-  test('with no microphone at all', async ({ baseURL }) => {
-    await withBrowser({ wav: null, grant: false }, async ({ context }) => {
-      const page = await openApp(context, baseURL!);
-      await grantButton(page).tap();
-      await expect(hint(page)).toHaveText(
-        'No microphone was found. Connect one, then tap Grant Permission.',
-      );
-    });
+  test('with no microphone at all', async ({ openApp }) => {
+    const { page } = await openApp(null, { grant: false });
+    await grantButton(page).tap();
+    await expect(hint(page)).toHaveText(
+      'No microphone was found. Connect one, then tap Grant Permission.',
+    );
   });
 
-  test('on a page that is not a secure context', async ({ baseURL }) => {
-    await withBrowser({}, async ({ context }) => {
-      // The same build from a host that is neither https nor this machine's own name.
-      const insecure = 'http://dovimo.example';
-      await context.route(`${insecure}/**`, async (route) => {
-        const path = route.request().url().slice(insecure.length);
-        await route.fulfill({ response: await route.fetch({ url: `${baseURL}${path}` }) });
-      });
-      const page = await openApp(context, `${insecure}/`);
-      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
-      await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
-      await grantButton(page).tap();
-      await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
-      // The app may still be fetching code ahead of a tap when the browser closes.
-      await context.unrouteAll({ behavior: 'ignoreErrors' });
+  test('on a page that is not a secure context', async ({ openApp, baseURL }) => {
+    // The same build from a host that is neither https nor this machine's own name.
+    const insecure = 'http://dovimo.example';
+    const { page, context } = await openApp(toneWav({ amplitude: AMPLITUDE }), {
+      url: `${insecure}/`,
+      prepare: (context) =>
+        context.route(`${insecure}/**`, async (route) => {
+          const path = route.request().url().slice(insecure.length);
+          await route.fulfill({ response: await route.fetch({ url: `${baseURL}${path}` }) });
+        }),
     });
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+    await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
+    await grantButton(page).tap();
+    await expect(hint(page)).toHaveText('The microphone needs a secure (https) page.');
+    // The app may still be fetching code ahead of a tap when the browser closes.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 
@@ -252,79 +222,57 @@ test.describe('a page behind the top bar opens once per tap, or says it cannot',
     },
   ];
 
-  /** Opens the app with the action's code answered by `answer` once it is asked for. */
-  async function withCode(
-    { browser, baseURL }: { browser: Browser; baseURL?: string },
-    action: Action,
-    answer: (route: Route) => Promise<void>,
-    run: (page: Page, errors: Error[]) => Promise<void>,
-  ) {
-    // No service worker: its precaching would ask for the same code.
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-    try {
-      await context.route(action.code, answer);
-      const page = await context.newPage();
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
-      await page.goto(baseURL!);
-      await expect(grantButton(page)).toBeVisible();
-      await run(page, errors);
-    } finally {
-      await context.close();
-    }
+  // No service worker: its precaching would ask for the same code.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Opens the app with the action's code answered by `answer` once it is asked for; answers
+   *  the page's uncaught errors from then on. */
+  async function openWithCode(page: Page, action: Action, answer: (route: Route) => Promise<void>) {
+    await page.context().route(action.code, answer);
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto('/');
+    await expect(grantButton(page)).toBeVisible();
+    return errors;
   }
 
   for (const action of actions) {
     test(`${action.name}: a second tap while its code is on its way opens nothing more`, async ({
-      browser,
-      baseURL,
+      page,
     }) => {
       let release: () => void = () => {};
       const arrived = new Promise<void>((resolve) => {
         release = resolve;
       });
       let asked = 0;
-      await withCode(
-        { browser, baseURL },
-        action,
-        async (route) => {
-          asked++;
-          await arrived;
-          await route.continue();
-        },
-        async (page) => {
-          await expect.poll(() => asked).toBeGreaterThan(0);
-          await action.tap(page);
-          await action.tap(page);
-          release();
-          await expect(action.opened(page)).toBeVisible();
-          await expect(action.opened(page)).toHaveCount(1);
-          await page.goBack();
-          await expect(action.opened(page)).toHaveCount(0);
-          await expect(grantButton(page)).toBeVisible();
-        },
-      );
+      await openWithCode(page, action, async (route) => {
+        asked++;
+        await arrived;
+        await route.continue();
+      });
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      await action.tap(page);
+      await action.tap(page);
+      release();
+      await expect(action.opened(page)).toBeVisible();
+      await expect(action.opened(page)).toHaveCount(1);
+      await page.goBack();
+      await expect(action.opened(page)).toHaveCount(0);
+      await expect(grantButton(page)).toBeVisible();
     });
 
-    test(`${action.name}: code that cannot be fetched is said in a snack bar`, async ({
-      browser,
-      baseURL,
-    }) => {
-      await withCode(
-        { browser, baseURL },
-        action,
-        (route) => route.abort('internetdisconnected'),
-        async (page, errors) => {
-          await action.tap(page);
-          await expect(
-            page.getByRole('status').filter({
-              hasText: "This page couldn't be loaded. Check your connection and try again.",
-            }),
-          ).toBeVisible();
-          await expect(action.opened(page)).toHaveCount(0);
-          expect(errors).toEqual([]);
-        },
+    test(`${action.name}: code that cannot be fetched is said in a snack bar`, async ({ page }) => {
+      const errors = await openWithCode(page, action, (route) =>
+        route.abort('internetdisconnected'),
       );
+      await action.tap(page);
+      await expect(
+        page.getByRole('status').filter({
+          hasText: "This page couldn't be loaded. Check your connection and try again.",
+        }),
+      ).toBeVisible();
+      await expect(action.opened(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
     });
   }
 });

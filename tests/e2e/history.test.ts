@@ -1,30 +1,21 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type {} from '../pages/history-10k-page';
-import { levelOf, type MicrophoneBrowser, toneWav, withPageAndMicrophone } from './support/audio';
+import { levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
+import { STATISTICS, statistic } from './support/finders';
+import { expect, test } from './support/fixtures';
 
 const AMPLITUDE = 0.1;
 const LEVEL = `${levelOf(AMPLITUDE).toFixed(1)} dB`;
-
-/** Opens the app with a steady tone as its microphone, and closes the browser after. */
-function withApp(
-  baseURL: string | undefined,
-  run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
-): Promise<void> {
-  return withPageAndMicrophone(toneWav({ amplitude: AMPLITUDE }), baseURL!, {}, run);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sessions = (page: Page) => page.getByRole('list', { name: 'Sessions' }).getByRole('listitem');
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Clear History?' });
 
-const statistic = (page: Page, caption: string) =>
-  page.getByText(caption, { exact: true }).locator('xpath=following-sibling::span[1]');
-
 /** Starts a measurement and waits until the tone has been heard: MAX shows its level. */
 async function start(page: Page) {
   await button(page, 'Start measurement').tap();
-  await expect(statistic(page, 'MAX')).toHaveText(levelOf(AMPLITUDE).toFixed(1));
+  await expect(statistic(page, 'Maximum')).toHaveText(levelOf(AMPLITUDE).toFixed(1));
 }
 
 /**
@@ -35,9 +26,7 @@ async function start(page: Page) {
 async function stop(page: Page): Promise<string> {
   await button(page, 'Stop measurement').tap();
   await expect(button(page, 'Start measurement')).toBeVisible();
-  const shown = await Promise.all(
-    ['MIN', 'AVG', 'MAX'].map((caption) => statistic(page, caption).textContent()),
-  );
+  const shown = await Promise.all(STATISTICS.map((name) => statistic(page, name).textContent()));
   const [min, avg, max] = shown.map((value) => `${value} dB`);
   expect(max).toBe(LEVEL);
   return `Min${min}Avg${avg}Max${max}`;
@@ -48,74 +37,72 @@ async function openHistory(page: Page) {
   await expect(page.getByRole('heading', { name: 'Session History' })).toBeVisible();
 }
 
-test('measurements are listed newest first, and clearing them asks first', async ({ baseURL }) => {
-  await withApp(baseURL, async (page) => {
-    await openHistory(page);
-    await expect(page.getByText('No Sessions Yet')).toBeVisible();
-    await expect(button(page, 'Clear History')).toHaveCount(0);
-    await button(page, 'Back').tap();
+test('measurements are listed newest first, and clearing them asks first', async ({ openApp }) => {
+  const { page } = await openApp(toneWav({ amplitude: AMPLITUDE }));
+  await openHistory(page);
+  await expect(page.getByText('No Sessions Yet')).toBeVisible();
+  await expect(button(page, 'Clear History')).toHaveCount(0);
+  await button(page, 'Back').tap();
 
-    const statistics: string[] = [];
-    for (let i = 0; i < 2; i++) {
-      await start(page);
-      statistics.push(await stop(page));
-    }
-    await openHistory(page);
-    await expect(sessions(page)).toHaveText([/^#2/, /^#1/]);
-    await expect(sessions(page).first()).toContainText(statistics[1]!);
-    await expect(sessions(page).last()).toContainText(statistics[0]!);
-
-    // Cancel, a tap outside the dialog and the back action all leave the history as it was.
-    await button(page, 'Clear History').tap();
-    await expect(confirmation(page)).toContainText('This will remove all recorded sessions.');
-    await button(page, 'Cancel').tap();
-    await expect(confirmation(page)).toBeHidden();
-
-    await button(page, 'Clear History').tap();
-    await expect(confirmation(page)).toBeVisible();
-    await page.touchscreen.tap(200, 890);
-    await expect(confirmation(page)).toBeHidden();
-
-    await button(page, 'Clear History').tap();
-    await expect(confirmation(page)).toBeVisible();
-    await page.goBack();
-    await expect(confirmation(page)).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Session History' })).toBeVisible();
-    await expect(sessions(page)).toHaveText([/^#2/, /^#1/]);
-
-    await button(page, 'Clear History').tap();
-    await confirmation(page).getByRole('button', { name: 'Clear' }).tap();
-    await expect(confirmation(page)).toBeHidden();
-    await expect(page.getByText('No Sessions Yet')).toBeVisible();
-    await expect(button(page, 'Clear History')).toHaveCount(0);
-
-    // Numbering starts again after a clear.
-    await button(page, 'Back').tap();
+  const statistics: string[] = [];
+  for (let i = 0; i < 2; i++) {
     await start(page);
-    await stop(page);
-    await openHistory(page);
-    await expect(sessions(page)).toHaveText([/^#1/]);
-  });
+    statistics.push(await stop(page));
+  }
+  await openHistory(page);
+  await expect(sessions(page)).toHaveText([/^#2/, /^#1/]);
+  await expect(sessions(page).first()).toContainText(statistics[1]!);
+  await expect(sessions(page).last()).toContainText(statistics[0]!);
+
+  // Cancel, a tap outside the dialog and the back action all leave the history as it was.
+  await button(page, 'Clear History').tap();
+  await expect(confirmation(page)).toContainText('This will remove all recorded sessions.');
+  await button(page, 'Cancel').tap();
+  await expect(confirmation(page)).toBeHidden();
+
+  await button(page, 'Clear History').tap();
+  await expect(confirmation(page)).toBeVisible();
+  await page.touchscreen.tap(200, 890);
+  await expect(confirmation(page)).toBeHidden();
+
+  await button(page, 'Clear History').tap();
+  await expect(confirmation(page)).toBeVisible();
+  await page.goBack();
+  await expect(confirmation(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Session History' })).toBeVisible();
+  await expect(sessions(page)).toHaveText([/^#2/, /^#1/]);
+
+  await button(page, 'Clear History').tap();
+  await confirmation(page).getByRole('button', { name: 'Clear' }).tap();
+  await expect(confirmation(page)).toBeHidden();
+  await expect(page.getByText('No Sessions Yet')).toBeVisible();
+  await expect(button(page, 'Clear History')).toHaveCount(0);
+
+  // Numbering starts again after a clear.
+  await button(page, 'Back').tap();
+  await start(page);
+  await stop(page);
+  await openHistory(page);
+  await expect(sessions(page)).toHaveText([/^#1/]);
 });
 
 test('a measurement goes on while the history is open, and is listed once stopped', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withApp(baseURL, async (page) => {
-    await start(page);
-    await openHistory(page);
-    await expect(page.getByText('No Sessions Yet')).toBeVisible();
-    await page.waitForTimeout(2500);
-    await page.goBack();
-    await expect(button(page, 'Stop measurement')).toBeVisible();
-    await stop(page);
+  const { page } = await openApp(toneWav({ amplitude: AMPLITUDE }));
+  await start(page);
+  await openHistory(page);
+  await expect(page.getByText('No Sessions Yet')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await page.goBack();
+  await expect(button(page, 'Stop measurement')).toBeVisible();
+  await stop(page);
 
-    await openHistory(page);
-    await expect(sessions(page)).toHaveText([/^#1/]);
-    // The measurement's own duration covers the time spent on the history screen.
-    const duration = /·\s+(\d+)s/.exec((await sessions(page).first().textContent()) ?? '');
-    expect(Number(duration?.[1])).toBeGreaterThanOrEqual(2);
-  });
+  await openHistory(page);
+  await expect(sessions(page)).toHaveText([/^#1/]);
+  // The measurement's own duration covers the time spent on the history screen.
+  const duration = /·\s+(\d+)s/.exec((await sessions(page).first().textContent()) ?? '');
+  expect(Number(duration?.[1])).toBeGreaterThanOrEqual(2);
 });
 
 test('a history of 10,000 sessions opens at once and holds only a few screens of cards', async ({

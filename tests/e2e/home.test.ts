@@ -1,12 +1,8 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import {
-  levelOf,
-  type MicrophoneBrowser,
-  type MicrophoneOptions,
-  toneWav,
-  withPageAndMicrophone,
-} from './support/audio';
+import type { Page } from '@playwright/test';
+import { levelOf, toneWav } from './support/audio';
 import { phone } from './support/browser';
+import { gaugeNumber, STATISTICS, statistic } from './support/finders';
+import { expect, test } from './support/fixtures';
 
 /** What the init script below keeps of every capture the page opens. */
 interface CaptureProbe {
@@ -14,33 +10,15 @@ interface CaptureProbe {
   liveTracks: () => number;
 }
 
-/** Opens the app in a browser whose microphone plays `wavPath`, and closes it after. */
-function withApp(
-  baseURL: string | undefined,
-  wavPath: string | null,
-  { init, ...options }: MicrophoneOptions & { init?: () => void },
-  run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
-): Promise<void> {
-  const prepare = init && ((context: BrowserContext) => context.addInitScript(init));
-  return withPageAndMicrophone(wavPath, baseURL!, { ...options, prepare }, run);
-}
-
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start measurement' });
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop measurement' });
 const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset', exact: true });
 const grantButton = (page: Page) => page.getByRole('button', { name: 'Grant Permission' });
 const permissionTitle = (page: Page) => page.getByText('Microphone Access Required');
-/** The gauge's number: the text laid over its canvas. */
-const gaugeNumber = (page: Page) => page.locator('canvas + div > span').first();
-/** The value under a statistic's caption. */
-const statistic = (page: Page, caption: string) =>
-  page.getByText(caption, { exact: true }).locator('xpath=following-sibling::span[1]');
-
-const captions = ['MIN', 'AVG', 'MAX'] as const;
 
 async function expectLevels(page: Page, shown: string) {
   await expect(gaugeNumber(page)).toHaveText(shown);
-  for (const caption of captions) await expect(statistic(page, caption)).toHaveText(shown);
+  for (const name of STATISTICS) await expect(statistic(page, name)).toHaveText(shown);
 }
 
 /**
@@ -49,9 +27,9 @@ async function expectLevels(page: Page, shown: string) {
  */
 async function expectTone(page: Page, shown: string) {
   await expect(gaugeNumber(page)).toHaveText(shown);
-  await expect(statistic(page, 'MAX')).toHaveText(shown);
-  const min = Number(await statistic(page, 'MIN').textContent());
-  const avg = Number(await statistic(page, 'AVG').textContent());
+  await expect(statistic(page, 'Maximum')).toHaveText(shown);
+  const min = Number(await statistic(page, 'Minimum').textContent());
+  const avg = Number(await statistic(page, 'Average').textContent());
   expect(min).toBeGreaterThanOrEqual(0);
   expect(avg).toBeGreaterThanOrEqual(min);
   expect(avg).toBeLessThanOrEqual(Number(shown));
@@ -60,44 +38,42 @@ async function expectTone(page: Page, shown: string) {
 /** What the gauge and the statistics show, in that order. */
 const shownLevels = (page: Page) =>
   Promise.all(
-    [gaugeNumber(page), ...captions.map((caption) => statistic(page, caption))].map((text) =>
+    [gaugeNumber(page), ...STATISTICS.map((name) => statistic(page, name))].map((text) =>
       text.textContent(),
     ),
   );
 
 test('without the permission the home screen asks for it, and "Grant Permission" grants it', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withApp(baseURL, toneWav({ amplitude: 0.1 }), { grant: false }, async (page, mic) => {
-    await expect(permissionTitle(page)).toBeVisible();
-    await expect(
-      page.getByText(
-        'Dovimo needs microphone access to measure sound levels. Your audio is processed locally and never recorded or stored.',
-      ),
-    ).toBeVisible();
-    // The user allows it at the browser's prompt.
-    await mic.context.grantPermissions(['microphone']);
-    await grantButton(page).tap();
-    await expect(startButton(page)).toBeVisible();
-    await expect(permissionTitle(page)).toBeHidden();
-    // Granting starts nothing: the gauge rests at zero until the record button is tapped.
-    await page.waitForTimeout(300);
-    await expectLevels(page, '0.0');
-  });
+  const { page, context } = await openApp(toneWav({ amplitude: 0.1 }), { grant: false });
+  await expect(permissionTitle(page)).toBeVisible();
+  await expect(
+    page.getByText(
+      'Dovimo needs microphone access to measure sound levels. Your audio is processed locally and never recorded or stored.',
+    ),
+  ).toBeVisible();
+  // The user allows it at the browser's prompt.
+  await context.grantPermissions(['microphone']);
+  await grantButton(page).tap();
+  await expect(startButton(page)).toBeVisible();
+  await expect(permissionTitle(page)).toBeHidden();
+  // Granting starts nothing: the gauge rests at zero until the record button is tapped.
+  await page.waitForTimeout(300);
+  await expectLevels(page, '0.0');
 });
 
 test('a refused permission leaves the permission view as it was, with only the line that says why', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withApp(baseURL, toneWav({ amplitude: 0.1 }), { grant: false }, async (page) => {
-    const before = await page.locator('main').innerText();
-    await grantButton(page).tap();
-    const why = page.getByRole('alert');
-    await expect(why).toBeVisible();
-    await expect(permissionTitle(page)).toBeVisible();
-    expect(await page.locator('main').innerText()).toBe(`${before}\n\n${await why.innerText()}`);
-    await expect(page.getByText(/denied/i)).toHaveCount(0);
-  });
+  const { page } = await openApp(toneWav({ amplitude: 0.1 }), { grant: false });
+  const before = await page.locator('main').innerText();
+  await grantButton(page).tap();
+  const why = page.getByRole('alert');
+  await expect(why).toBeVisible();
+  await expect(permissionTitle(page)).toBeVisible();
+  expect(await page.locator('main').innerText()).toBe(`${before}\n\n${await why.innerText()}`);
+  await expect(page.getByText(/denied/i)).toHaveCount(0);
 });
 
 for (const { amplitude, zone } of [
@@ -106,67 +82,64 @@ for (const { amplitude, zone } of [
 ]) {
   const shown = levelOf(amplitude).toFixed(1);
   test(`a tone of amplitude ${amplitude} reads ${shown} dB; stop keeps it, Reset clears it`, async ({
-    baseURL,
+    openApp,
   }) => {
-    await withApp(baseURL, toneWav({ amplitude }), {}, async (page) => {
-      await startButton(page).tap();
-      await expect(stopButton(page)).toBeVisible();
-      await expectTone(page, shown);
-      await expect(page.getByText(zone, { exact: true })).toBeVisible();
-      await expect(resetButton(page)).toHaveCount(0);
+    const { page } = await openApp(toneWav({ amplitude }));
+    await startButton(page).tap();
+    await expect(stopButton(page)).toBeVisible();
+    await expectTone(page, shown);
+    await expect(page.getByText(zone, { exact: true })).toBeVisible();
+    await expect(resetButton(page)).toHaveCount(0);
 
-      await stopButton(page).tap();
-      await expect(startButton(page)).toBeVisible();
-      await expect(resetButton(page)).toBeVisible();
-      const kept = await shownLevels(page);
-      expect(kept[0]).toBe(shown);
-      await page.waitForTimeout(300);
-      expect(await shownLevels(page)).toEqual(kept);
+    await stopButton(page).tap();
+    await expect(startButton(page)).toBeVisible();
+    await expect(resetButton(page)).toBeVisible();
+    const kept = await shownLevels(page);
+    expect(kept[0]).toBe(shown);
+    await page.waitForTimeout(300);
+    expect(await shownLevels(page)).toEqual(kept);
 
-      await resetButton(page).tap();
-      await expectLevels(page, '0.0');
-      await expect(page.getByText('Quiet', { exact: true })).toBeVisible();
-      await expect(resetButton(page)).toHaveCount(0);
-    });
+    await resetButton(page).tap();
+    await expectLevels(page, '0.0');
+    await expect(page.getByText('Quiet', { exact: true })).toBeVisible();
+    await expect(resetButton(page)).toHaveCount(0);
   });
 }
 
 test('a missing microphone shows the device error, not a refused permission', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withApp(baseURL, null, {}, async (page) => {
-    await startButton(page).tap();
-    await expect(page.getByText(/^Noise meter error: NotFoundError: \S/)).toBeVisible();
-    await expect(startButton(page)).toBeVisible();
-    await expect(permissionTitle(page)).toBeHidden();
-  });
+  const { page } = await openApp(null);
+  await startButton(page).tap();
+  await expect(page.getByText(/^Noise meter error: NotFoundError: \S/)).toBeVisible();
+  await expect(startButton(page)).toBeVisible();
+  await expect(permissionTitle(page)).toBeHidden();
 });
 
 test('a track that ends mid-measurement shows the error under the idle controls, with Reset', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withApp(baseURL, toneWav({ amplitude: 0.1 }), {}, async (page, mic) => {
-    await startButton(page).tap();
-    await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
-    // Taking the permission back ends the track.
-    await mic.context.clearPermissions();
-    const error = page.getByText(
-      'Noise meter error: NotAllowedError: Microphone permission was withdrawn',
-    );
-    await expect(error).toBeVisible();
-    await expect(startButton(page)).toBeVisible();
-    await expect(resetButton(page)).toBeVisible();
-    await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
-    // The error line stays inside the screen, centred and wrapped.
-    const box = (await error.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(24);
-    expect(box.x + box.width).toBeLessThanOrEqual(phone.viewport.width - 24);
-    await expect(error).toHaveCSS('text-align', 'center');
-  });
+  const { page, context } = await openApp(toneWav({ amplitude: 0.1 }));
+  await startButton(page).tap();
+  await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
+  // Taking the permission back ends the track.
+  await context.clearPermissions();
+  const error = page.getByText(
+    'Noise meter error: NotAllowedError: Microphone permission was withdrawn',
+  );
+  await expect(error).toBeVisible();
+  await expect(startButton(page)).toBeVisible();
+  await expect(resetButton(page)).toBeVisible();
+  await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
+  // The error line stays inside the screen, centred and wrapped.
+  const box = (await error.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(24);
+  expect(box.x + box.width).toBeLessThanOrEqual(phone.viewport.width - 24);
+  await expect(error).toHaveCSS('text-align', 'center');
 });
 
 test('fast repeated taps on the record button never run two captures at once', async ({
-  baseURL,
+  openApp,
 }) => {
   const init = () => {
     const streams: MediaStream[] = [];
@@ -184,72 +157,71 @@ test('fast repeated taps on the record button never run two captures at once', a
     };
     Object.assign(window, { captureProbe: probe });
   };
-  await withApp(baseURL, toneWav({ amplitude: 0.1 }), { init }, async (page) => {
-    const probe = () =>
-      page.evaluate(() => {
-        const { calls, liveTracks } = (window as unknown as { captureProbe: CaptureProbe })
-          .captureProbe;
-        return { calls, live: liveTracks() };
-      });
-
-    // Five taps before the screen can redraw: each one asks to start.
-    await startButton(page).waitFor();
-    await page.evaluate(() => {
-      const button = document.querySelector<HTMLButtonElement>(
-        'button[aria-label="Start measurement"]',
-      )!;
-      for (let i = 0; i < 5; i++) button.click();
-    });
-    await expect(stopButton(page)).toBeVisible();
-    await expect.poll(probe).toEqual({ calls: 1, live: 1 });
-
-    // Taps as fast as a finger can, each one stopping or starting by what the screen showed:
-    // whatever the screen ends on, once the last capture has opened or closed, the one capture
-    // it shows is live and no other.
-    const button = page.locator('main button').last();
-    for (let i = 0; i < 7; i++) await button.tap();
-    const recording = async () => (await stopButton(page).count()) === 1;
-    await expect.poll(async () => (await probe()).live - ((await recording()) ? 1 : 0)).toBe(0);
-    if (await recording()) await stopButton(page).tap();
-    await expect.poll(async () => (await probe()).live).toBe(0);
+  const { page } = await openApp(toneWav({ amplitude: 0.1 }), {
+    prepare: (context) => context.addInitScript(init),
   });
+  const probe = () =>
+    page.evaluate(() => {
+      const { calls, liveTracks } = (window as unknown as { captureProbe: CaptureProbe })
+        .captureProbe;
+      return { calls, live: liveTracks() };
+    });
+
+  // Five taps before the screen can redraw: each one asks to start.
+  await startButton(page).waitFor();
+  await page.evaluate(() => {
+    const button = document.querySelector<HTMLButtonElement>(
+      'button[aria-label="Start measurement"]',
+    )!;
+    for (let i = 0; i < 5; i++) button.click();
+  });
+  await expect(stopButton(page)).toBeVisible();
+  await expect.poll(probe).toEqual({ calls: 1, live: 1 });
+
+  // Taps as fast as a finger can, each one stopping or starting by what the screen showed:
+  // whatever the screen ends on, once the last capture has opened or closed, the one capture
+  // it shows is live and no other.
+  const button = page.locator('main button').last();
+  for (let i = 0; i < 7; i++) await button.tap();
+  const recording = async () => (await stopButton(page).count()) === 1;
+  await expect.poll(async () => (await probe()).live - ((await recording()) ? 1 : 0)).toBe(0);
+  if (await recording()) await stopButton(page).tap();
+  await expect.poll(async () => (await probe()).live).toBe(0);
 });
 
-test('the gauge canvas is backed at the pixel ratio', async ({ baseURL }) => {
-  await withApp(baseURL, toneWav({ amplitude: 0.1 }), {}, async (page) => {
-    const canvas = page.locator('canvas');
-    await expect(canvas).toBeVisible();
-    const size = await canvas.evaluate((c: HTMLCanvasElement) => ({
-      width: c.width,
-      height: c.height,
-      css: [c.getBoundingClientRect().width, c.getBoundingClientRect().height],
-      box: [c.parentElement!.offsetWidth, c.parentElement!.offsetHeight],
-    }));
-    const ratio = phone.deviceScaleFactor;
-    // The canvas hangs 4 below the gauge's box, to hold the last segment's round cap.
-    expect(size).toEqual({
-      width: Math.round(280 * ratio),
-      height: Math.round(184 * ratio),
-      css: [280, 184],
-      box: [280, 180],
-    });
+test('the gauge canvas is backed at the pixel ratio', async ({ openApp }) => {
+  const { page } = await openApp(toneWav({ amplitude: 0.1 }));
+  const canvas = page.locator('canvas');
+  await expect(canvas).toBeVisible();
+  const size = await canvas.evaluate((c: HTMLCanvasElement) => ({
+    width: c.width,
+    height: c.height,
+    css: [c.getBoundingClientRect().width, c.getBoundingClientRect().height],
+    box: [c.parentElement!.offsetWidth, c.parentElement!.offsetHeight],
+  }));
+  const ratio = phone.deviceScaleFactor;
+  // The canvas hangs 4 below the gauge's box, to hold the last segment's round cap.
+  expect(size).toEqual({
+    width: Math.round(280 * ratio),
+    height: Math.round(184 * ratio),
+    css: [280, 184],
+    box: [280, 180],
   });
 });
 
 test('on a short screen the measurement view scrolls, and its controls stay reachable', async ({
-  baseURL,
+  openApp,
 }) => {
-  await withApp(baseURL, toneWav({ amplitude: 0.1 }), {}, async (page) => {
-    await page.setViewportSize({ width: phone.viewport.width, height: 520 });
-    await startButton(page).waitFor();
-    const body = page.locator('main');
-    const { scrollHeight, clientHeight } = await body.evaluate((main) => ({
-      scrollHeight: main.scrollHeight,
-      clientHeight: main.clientHeight,
-    }));
-    expect(scrollHeight).toBeGreaterThan(clientHeight);
-    await startButton(page).tap();
-    await expect(stopButton(page)).toBeInViewport();
-    expect(await body.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
-  });
+  const { page } = await openApp(toneWav({ amplitude: 0.1 }));
+  await page.setViewportSize({ width: phone.viewport.width, height: 520 });
+  await startButton(page).waitFor();
+  const body = page.locator('main');
+  const { scrollHeight, clientHeight } = await body.evaluate((main) => ({
+    scrollHeight: main.scrollHeight,
+    clientHeight: main.clientHeight,
+  }));
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+  await startButton(page).tap();
+  await expect(stopButton(page)).toBeInViewport();
+  expect(await body.evaluate((main) => main.scrollTop)).toBeGreaterThan(0);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { gauge, gaugeNumber, STATISTICS, statistic, statisticGroup } from './support/finders';
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['microphone']);
@@ -12,10 +13,7 @@ async function setTextSize(page: Page, pixels: number): Promise<void> {
 }
 
 const recordButton = (page: Page) => page.getByRole('button', { name: 'Start measurement' });
-const statistics = (page: Page) =>
-  ['Minimum', 'Average', 'Maximum'].map((name) =>
-    page.getByRole('group', { name: new RegExp(`^${name} `) }),
-  );
+const statistics = (page: Page) => STATISTICS.map((name) => statisticGroup(page, name));
 const box = async (locator: ReturnType<Page['getByRole']>) => {
   const found = await locator.boundingBox();
   expect(found).not.toBeNull();
@@ -31,11 +29,11 @@ for (const [width, height, held] of [
   }) => {
     await page.setViewportSize({ width, height });
     await page.goto('/');
-    const gauge = page.getByRole('meter', { name: 'Sound level' });
-    for (const part of [recordButton(page), gauge, page.getByText('Quiet'), ...statistics(page)]) {
+    const meter = gauge(page);
+    for (const part of [recordButton(page), meter, page.getByText('Quiet'), ...statistics(page)]) {
       await expect(part).toBeInViewport({ ratio: 1 });
     }
-    const gaugeBox = await box(gauge);
+    const gaugeBox = await box(meter);
     const statsBox = await box(statistics(page)[0]!);
     if (held === 'upright') {
       // One column: the statistics under the gauge.
@@ -81,7 +79,7 @@ for (const [textSize, width, height, side] of [
       }
     }
     // The text keeps the size the user asked for.
-    const value = statistics(page)[0]!.getByText(/^\d+\.\d$/);
+    const value = statistic(page, 'Minimum');
     expect(await value.evaluate((e) => getComputedStyle(e).fontSize)).toBe(
       `${(22 * textSize) / 16}px`,
     );
@@ -101,7 +99,7 @@ test('under forced colours the record button shows its outline and the gauge its
   await page.reload();
   expect(await border()).not.toBe('rgba(0, 0, 0, 0)');
   // The track's band, near its right end, where no level has filled it, in the text colour.
-  const canvas = page.getByRole('meter', { name: 'Sound level' }).locator('canvas');
+  const canvas = gauge(page).locator('canvas');
   const track = () =>
     canvas.evaluate((element: HTMLCanvasElement) => {
       const scale = element.width / 280;
@@ -115,7 +113,8 @@ test('under forced colours the record button shows its outline and the gauge its
     });
   await expect.poll(track).toBe(true);
   // The number is in the same colour, with no backplate cutting across the arc.
-  const number = page.getByRole('meter', { name: 'Sound level' }).getByText('0.0', { exact: true });
+  const number = gaugeNumber(page);
+  await expect(number).toHaveText('0.0');
   const [numberColour, canvasColour, adjust] = await number.evaluate((element) => [
     getComputedStyle(element).color,
     getComputedStyle(element.closest('[role="meter"]')!.querySelector('canvas')!).color,

@@ -1,9 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
-import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
+import { levelOf, toneWav } from './support/audio';
 import { e2eBuildFolders } from './support/browser';
+import { expect, test } from './support/fixtures';
 import { serve } from './support/preview-server';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
@@ -57,13 +58,13 @@ test('the precache holds every file of the build that the app can ask for', asyn
   expect(await cachedPaths(page)).toEqual(askable);
 });
 
-test('after one visit the app runs, measures and shows everything with the server gone', async () => {
+test('after one visit the app runs, measures and shows everything with the server gone', async ({
+  openApp,
+}) => {
   test.slow();
-  const microphone = await launchWithMicrophone(toneWav({ amplitude }));
   const server = await serve(productionBuild);
   try {
-    const page = await microphone.context.newPage();
-    await page.goto(server.url);
+    const { page } = await openApp(toneWav({ amplitude }), { url: server.url });
     await workerReady(page);
 
     await server.stop();
@@ -71,7 +72,6 @@ test('after one visit the app runs, measures and shows everything with the serve
     await dismissStartupPrompt(page);
     await visitEverything(page, level);
   } finally {
-    await microphone.close();
     await server.stop();
   }
 });
@@ -123,7 +123,9 @@ async function waitingWorkerTookOver(page: Page): Promise<void> {
   await session.detach();
 }
 
-test('a new build runs from the launch after it arrived; the running page keeps its own', async () => {
+test('a new build runs from the launch after it arrived; the running page keeps its own', async ({
+  openApp,
+}) => {
   test.slow();
   // One folder for each worker, as repeats of this test may build side by side.
   const nextBuild = resolve(root, folders.next, String(test.info().workerIndex));
@@ -133,12 +135,10 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     build: { outDir: nextBuild, emptyOutDir: true },
     plugins: [nextBuildMark()],
   });
-  const microphone = await launchWithMicrophone(toneWav({ amplitude }));
   let server = await serve(productionBuild);
   const port = Number(new URL(server.url).port);
   try {
-    const first = await microphone.context.newPage();
-    await first.goto(server.url);
+    const { page: first, context } = await openApp(toneWav({ amplitude }), { url: server.url });
     await workerReady(first);
     const firstScripts = await loadedScripts(first);
 
@@ -156,7 +156,7 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     await visitEverything(first, level);
 
     await first.close();
-    const next = await microphone.context.newPage();
+    const next = await context.newPage();
     await waitingWorkerTookOver(next);
     await next.goto(server.url);
     expect(await buildMark(next)).toBe('next');
@@ -164,7 +164,6 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     expect(nextScripts.length).toBeGreaterThan(0);
     expect(nextScripts.filter((path) => firstScripts.includes(path))).toEqual([]);
   } finally {
-    await microphone.close();
     await server.stop();
   }
 });

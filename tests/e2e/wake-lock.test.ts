@@ -1,5 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { launchWithMicrophone, levelOf, toneWav } from './support/audio';
+import type { BrowserContext, Page } from '@playwright/test';
+import { levelOf, toneWav } from './support/audio';
+import { gaugeNumber } from './support/finders';
+import { expect, test } from './support/fixtures';
 
 interface WakeLocks {
   asked: number;
@@ -35,25 +37,20 @@ const level = levelOf(amplitude).toFixed(1);
 test.describe('the screen stays on while measuring', () => {
   for (const granted of [true, false]) {
     const title = granted ? 'held while measuring, let go on stop' : 'refused: measuring goes on';
-    test(title, async ({ baseURL }) => {
-      const microphone = await launchWithMicrophone(toneWav({ amplitude }));
-      try {
-        const { context } = microphone;
-        if (granted) await context.grantPermissions(['screen-wake-lock']);
-        const wakeLocks = await watchWakeLocks(context);
-        const page = await context.newPage();
-        await page.goto(baseURL!);
+    test(title, async ({ openApp, baseURL }) => {
+      // A blank page first, its requests counted from before the app's first.
+      const { page, context } = await openApp(toneWav({ amplitude }), { url: 'about:blank' });
+      if (granted) await context.grantPermissions(['screen-wake-lock']);
+      const wakeLocks = await watchWakeLocks(context);
+      await page.goto(baseURL!);
 
-        await page.getByRole('button', { name: 'Start measurement' }).click();
-        await expect(page.getByText(level).first()).toBeVisible();
-        await expect.poll(() => wakeLocks(page)).toEqual({ asked: 1, held: granted ? 1 : 0 });
+      await page.getByRole('button', { name: 'Start measurement' }).click();
+      await expect(gaugeNumber(page)).toHaveText(level);
+      await expect.poll(() => wakeLocks(page)).toEqual({ asked: 1, held: granted ? 1 : 0 });
 
-        await page.getByRole('button', { name: 'Stop measurement' }).click();
-        await expect(page.getByRole('button', { name: 'Start measurement' })).toBeVisible();
-        await expect.poll(() => wakeLocks(page)).toEqual({ asked: 1, held: 0 });
-      } finally {
-        await microphone.close();
-      }
+      await page.getByRole('button', { name: 'Stop measurement' }).click();
+      await expect(page.getByRole('button', { name: 'Start measurement' })).toBeVisible();
+      await expect.poll(() => wakeLocks(page)).toEqual({ asked: 1, held: 0 });
     });
   }
 });

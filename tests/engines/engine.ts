@@ -17,6 +17,8 @@ export interface EnginePage {
    * engine's own accessibility tree computes them; null when there is none at this moment.
    */
   find(role: string, name?: string, within?: Control): Promise<Control | null>;
+  /** Every such element, in the order of the document. */
+  findAll(role: string, name?: string, within?: Control): Promise<Control[]>;
   /** A key press on whatever has focus (the key's WebDriver name: "Escape"). */
   press(key: 'Escape'): Promise<void>;
   /** A press and release of the primary pointer at a point of the viewport. */

@@ -108,12 +108,17 @@ class FirefoxPage implements EnginePage {
   }
 
   async find(role: string, name?: string, within?: Control): Promise<Control | null> {
+    return (await this.findAll(role, name, within))[0] ?? null;
+  }
+
+  async findAll(role: string, name?: string, within?: Control): Promise<Control[]> {
     const query = name === undefined ? `[role="${role}"]` : `[role="${role}"][name="${name}"]`;
     const root = within instanceof FirefoxControl ? within.handle : this.page;
+    const found: Control[] = [];
     for (const handle of await root.$$(`::-p-aria(${query})`)) {
-      if (await handle.isVisible()) return new FirefoxControl(handle);
+      if (await handle.isVisible()) found.push(new FirefoxControl(handle));
     }
-    return null;
+    return found;
   }
 
   press(key: 'Escape'): Promise<void> {

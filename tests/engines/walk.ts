@@ -2,6 +2,7 @@
  * The smoke walk that every engine makes through the production build, as a new user would:
  * controls are found by their role and accessible name in the engine's own accessibility tree.
  */
+import { SHOWN_LEVEL } from '../e2e/support/finders';
 import type { Control, EnginePage } from './engine';
 
 /** Long enough for a loaded machine; a step that waits this long has failed. */
@@ -78,22 +79,27 @@ interface Levels {
   MAX: string;
 }
 
-const LEVEL = /^\d+\.\d$/;
+const CAPTIONS = ['MIN', 'AVG', 'MAX'] as const;
 
-async function levelsShown(page: EnginePage): Promise<Levels | null> {
-  const main = await page.find('main');
-  if (!main) return null;
-  const lines = (await main.text())
+const linesOf = (text: string) =>
+  text
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean);
-  const after = (caption: string) => {
-    const at = lines.indexOf(caption);
-    return lines.slice(at + 1).find((line) => LEVEL.test(line)) ?? '?';
-  };
-  const gauge = lines.find((line) => LEVEL.test(line));
+
+/** The number drawn in the gauge's meter, and each statistic's value in the group of its caption. */
+async function levelsShown(page: EnginePage): Promise<Levels | null> {
+  const meter = await page.find('meter', 'Sound level');
+  const gauge = meter && linesOf(await meter.text()).find((line) => SHOWN_LEVEL.test(line));
   if (!gauge) return null;
-  return { gauge, MIN: after('MIN'), AVG: after('AVG'), MAX: after('MAX') };
+  const levels: Levels = { gauge, MIN: '?', AVG: '?', MAX: '?' };
+  for (const group of await page.findAll('group')) {
+    const lines = linesOf(await group.text());
+    const caption = CAPTIONS.find((caption) => lines.includes(caption));
+    const value = lines.find((line) => SHOWN_LEVEL.test(line));
+    if (caption && value) levels[caption] = value;
+  }
+  return levels;
 }
 
 function describe(levels: Levels | null): string {

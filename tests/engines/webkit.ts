@@ -26,12 +26,14 @@ export function miniBrowserPath(): string {
 const CANDIDATES: Record<string, string> = {
   button: 'button, [role="button"]',
   dialog: 'dialog, [role="dialog"], [role="alertdialog"]',
+  group: 'fieldset, [role="group"]',
   heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
   list: 'ul, ol, [role="list"]',
   listitem: 'li, [role="listitem"]',
   main: 'main, [role="main"]',
   menu: '[role="menu"]',
   menuitem: '[role="menuitem"]',
+  meter: 'meter, [role="meter"]',
 };
 
 const KEYS = { Escape: '\uE00C' } as const;
@@ -109,8 +111,23 @@ class WebKitPage implements EnginePage {
   }
 
   async find(role: string, name?: string, within?: Control): Promise<Control | null> {
+    return (await this._matching(role, name, within, 1))[0] ?? null;
+  }
+
+  findAll(role: string, name?: string, within?: Control): Promise<Control[]> {
+    return this._matching(role, name, within, Number.POSITIVE_INFINITY);
+  }
+
+  /** Up to `most` shown elements of the role and name, in the order of the document. */
+  private async _matching(
+    role: string,
+    name: string | undefined,
+    within: Control | undefined,
+    most: number,
+  ): Promise<Control[]> {
     const selector = CANDIDATES[role];
     if (!selector) throw new Error(`No candidates known for the role ${role}`);
+    const found: Control[] = [];
     try {
       // Shown and not made inert, in one call; the engine's own role and name decide the rest.
       const shown = await this._session.command<ElementRef[]>('POST', '/execute/sync', {
@@ -130,14 +147,15 @@ class WebKitPage implements EnginePage {
           const label = await this._session.command('GET', `/element/${control.id}/computedlabel`);
           if (label !== name) continue;
         }
-        return control;
+        found.push(control);
+        if (found.length >= most) break;
       }
     } catch (error) {
       // The page changed under the question (a reload, a closed dialog): nothing is found now.
-      if (error instanceof WebDriverError && error.message.includes('stale element')) return null;
+      if (error instanceof WebDriverError && error.message.includes('stale element')) return [];
       throw error;
     }
-    return null;
+    return found;
   }
 
   async press(key: 'Escape'): Promise<void> {

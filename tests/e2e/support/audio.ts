@@ -10,7 +10,7 @@
  */
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { BUFFER_FRAMES, levelOf, SAMPLE_RATE } from '../../../src/core/audio-format';
 import { chromiumPath, phone } from './browser';
 
@@ -178,7 +178,7 @@ export interface MicrophoneBrowser {
  * in which the microphone permission is granted unless `grant` is false. Each capture starts
  * the file from its beginning. With `wavPath` null the browser has no microphone at all, so
  * capture fails with "NotFoundError: Requested device not found" even where permission is
- * granted. Close it at the end of the test.
+ * granted. Close it at the end of the test; the tests' `openApp` does.
  */
 export async function launchWithMicrophone(
   wavPath: string | null,
@@ -204,30 +204,4 @@ export async function launchWithMicrophone(
   const context = await browser.newContext({ ...phone });
   if (grant) await context.grantPermissions(['microphone']);
   return { browser, context, close: () => browser.close() };
-}
-
-export interface PageWithMicrophone extends MicrophoneOptions {
-  /** Runs on the browser's context before the page is opened (init scripts, permissions). */
-  prepare?: (context: BrowserContext) => Promise<unknown>;
-}
-
-/**
- * Opens `url` in a browser whose microphone plays `wavPath` (as `launchWithMicrophone`), runs
- * `run` on the page, and closes the browser after, whatever `run` did.
- */
-export async function withPageAndMicrophone(
-  wavPath: string | null,
-  url: string,
-  { prepare, ...options }: PageWithMicrophone,
-  run: (page: Page, microphone: MicrophoneBrowser) => Promise<void>,
-): Promise<void> {
-  const microphone = await launchWithMicrophone(wavPath, options);
-  try {
-    await prepare?.(microphone.context);
-    const page = await microphone.context.newPage();
-    await page.goto(url);
-    await run(page, microphone);
-  } finally {
-    await microphone.close();
-  }
 }

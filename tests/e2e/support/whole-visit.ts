@@ -5,6 +5,7 @@
  * browser, outside the app.
  */
 import { expect, type Page } from '@playwright/test';
+import { gaugeNumber } from './finders';
 
 /**
  * Closes the start-up rate prompt, which every launch from the second on shows until the user
@@ -17,10 +18,10 @@ export async function dismissStartupPrompt(page: Page): Promise<void> {
   await expect(prompt).toBeHidden();
 }
 
-/** Measures until `level` (one decimal, as shown) is on screen, then stops. */
+/** Measures until the gauge shows `level` (one decimal, as shown), then stops. */
 export async function measure(page: Page, level: string): Promise<void> {
   await page.getByRole('button', { name: 'Start measurement' }).click();
-  await expect(page.getByText(level).first()).toBeVisible();
+  await expect(gaugeNumber(page)).toHaveText(level);
   await page.getByRole('button', { name: 'Stop measurement' }).click();
   await expect(page.getByRole('button', { name: 'Start measurement' })).toBeVisible();
 }
