@@ -9,7 +9,10 @@ import { launchWithMicrophone, type MicrophoneBrowser, type MicrophoneOptions } 
 export { expect } from '@playwright/test';
 
 export interface AppOptions extends MicrophoneOptions {
-  /** What the page opens; default the app, at the configuration's base URL. */
+  /**
+   * What the page opens; default the app, at the configuration's base URL. A test that must
+   * hold the page before the app loads opens "about:blank" and goes on to the app itself.
+   */
   url?: string;
   /** Runs on the browser's context before the page is opened (init scripts, permissions). */
   prepare?: (context: BrowserContext) => Promise<unknown>;
