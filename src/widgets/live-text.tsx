@@ -1,4 +1,4 @@
-import { Component, type JSX } from 'preact';
+import { Component, createRef, type JSX } from 'preact';
 import type { Observable } from '../core/state-notifier';
 
 export interface LiveTextProps<S, V>
@@ -20,10 +20,10 @@ export interface LiveTextProps<S, V>
  * state; to follow another source, give it another `key`.
  */
 export class LiveText<S, V> extends Component<LiveTextProps<S, V>> {
-  private _node: HTMLSpanElement | null = null;
-  private _value: { shown: V } | undefined;
-  private _color: string | undefined;
-  private _unsubscribe: (() => void) | undefined;
+  private readonly _node = createRef<HTMLSpanElement>();
+  private _shown?: V;
+  private _color?: string;
+  private _unsubscribe?: () => void;
 
   override shouldComponentUpdate(): boolean {
     return false;
@@ -41,12 +41,12 @@ export class LiveText<S, V> extends Component<LiveTextProps<S, V>> {
   }
 
   private readonly _show = (state: S): void => {
-    const node = this._node;
+    const node = this._node.current;
     if (!node) return;
     const { value, format, color } = this.props;
     const next = value(state);
-    if (!this._value || !Object.is(next, this._value.shown)) {
-      this._value = { shown: next };
+    if (!Object.is(next, this._shown)) {
+      this._shown = next;
       const text = node.firstChild;
       if (text instanceof Text) text.data = format(next);
     }
@@ -57,23 +57,18 @@ export class LiveText<S, V> extends Component<LiveTextProps<S, V>> {
     }
   };
 
-  private readonly _ref = (node: HTMLSpanElement | null): void => {
-    this._node = node;
-  };
-
   override render() {
     const { source, value, format, color, style, ...attributes } = this.props;
     const state = source.state;
-    const shown = value(state);
-    this._value = { shown };
+    this._shown = value(state);
     this._color = color?.(state);
     return (
       <span
         {...attributes}
-        ref={this._ref}
+        ref={this._node}
         style={this._color === undefined ? style : { ...style, color: this._color }}
       >
-        {format(shown)}
+        {format(this._shown)}
       </span>
     );
   }
