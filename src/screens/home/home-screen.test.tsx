@@ -10,7 +10,7 @@ import {
   settle,
 } from '../../testing/fake-services';
 import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
-import { HomeScreen } from './home-screen';
+import { HomeScreen, prefetchPages } from './home-screen';
 
 async function mountHome(answers: {
   status?: FakePermissionAnswer;
@@ -148,6 +148,18 @@ describe('HomeScreen', () => {
     await tap(resetButton());
     expect(screen.queryByText(error)).toBeNull();
     expect(resetButton()).toBeNull();
+  });
+
+  it('opens a page whose code is in hand in the same task as the tap', async () => {
+    await mountHome({});
+    await act(async () => {
+      await prefetchPages();
+    });
+    // Nothing awaited: a page that waits a task for its code lets a back in between go past it.
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    });
+    expect(screen.getByRole('heading', { name: 'Session History' })).toBeTruthy();
   });
 
   it('shows a failed start under the idle record button', async () => {

@@ -35,42 +35,6 @@ const GAUGE_MAX_DB = 130;
 /** The Reset button's grey. */
 const RESET_COLOR = TarnwickPalette.unselectedItem;
 
-const screenStyle = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
-
-const bodyStyle = {
-  flex: '1 1 auto',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflowY: 'auto',
-  // The body keeps clear of the display's cut-outs and the system's bars.
-  paddingLeft: 'env(safe-area-inset-left)',
-  paddingRight: 'env(safe-area-inset-right)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-} as const;
-
-const controlsStyle = {
-  display: 'flex',
-  justifyContent: 'center',
-  alignItems: 'center',
-  gap: '16px',
-} as const;
-
-const permissionStyle = {
-  // Centred while there is room; scrolls from its top when there is not.
-  margin: 'auto',
-  padding: '32px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  textAlign: 'center',
-} as const;
-
 const micCircleStyle = {
   width: '100px',
   height: '100px',
@@ -97,9 +61,9 @@ export function HomeScreen() {
   const [notice, setNotice] = useState<{ text: string } | undefined>();
   const open = useOpener(() => setNotice({ text: PAGE_UNAVAILABLE }));
   return (
-    <div style={screenStyle}>
+    <div class="home">
       <TarnwickAppBar title={appConfig.name} showLogo actions={buildActions(nav, open)} />
-      <main style={bodyStyle}>{_buildBody(measuring, notifier)}</main>
+      <main class="home__body">{_buildBody(measuring, notifier)}</main>
       <Snackbar notice={notice} />
     </div>
   );
@@ -111,9 +75,24 @@ const referenceScreen = () => import('../reference/reference-screen');
 const historyScreen = () => import('../history/history-screen');
 const homeActions = () => import('./home-actions');
 
+/**
+ * Code fetched so far, by its loader. A tap on code in hand opens in the same task: a page then
+ * takes over the history entry of the menu it was chosen from, and a back that follows at once
+ * closes the page; a page that waited a task for its code left the entry to be traversed first,
+ * and such a back left the app.
+ */
+const fetched = new Map<() => Promise<unknown>, unknown>();
+function fetchCode<M>(load: () => Promise<M>): Promise<M> {
+  return load().then((code) => {
+    fetched.set(load, code);
+    return code;
+  });
+}
+
 /** Fetches the code behind the top bar ahead of the taps; one that fails is tried at the tap. */
-export function prefetchPages(): void {
-  for (const load of [referenceScreen, historyScreen, homeActions]) load().catch(() => {});
+export function prefetchPages(): Promise<unknown> {
+  const pages: (() => Promise<unknown>)[] = [referenceScreen, historyScreen, homeActions];
+  return Promise.all(pages.map((load) => fetchCode(load).catch(() => {})));
 }
 
 /** Opens what a tap asks for once its code is in hand; the action's taps meanwhile are ignored. */
@@ -121,10 +100,11 @@ type Opener = <M>(action: string, load: () => Promise<M>, show: (code: M) => voi
 
 function useOpener(onFailure: () => void): Opener {
   const onTheirWay = useRef(new Set<string>()).current;
-  return (action, load, show) => {
+  return function open<M>(action: string, load: () => Promise<M>, show: (code: M) => void) {
+    if (fetched.has(load)) return show(fetched.get(load) as M);
     if (onTheirWay.has(action)) return;
     onTheirWay.add(action);
-    load()
+    fetchCode(load)
       .then(show, onFailure)
       .finally(() => onTheirWay.delete(action));
   };
@@ -259,7 +239,7 @@ async function readOut(notifier: NoiseNotifier): Promise<void> {
 
 function _buildControls(isRecording: boolean, hasReadings: boolean, notifier: NoiseNotifier) {
   return (
-    <div style={controlsStyle}>
+    <div class="home__controls">
       {hasReadings && !isRecording && (
         <_ControlButton
           icon="refresh_rounded"
@@ -283,7 +263,7 @@ function _buildControls(isRecording: boolean, hasReadings: boolean, notifier: No
 
 function _buildPermissionView(notifier: NoiseNotifier) {
   return (
-    <div style={permissionStyle}>
+    <div class="home__permission">
       <div style={micCircleStyle}>
         <Icon glyph="mic_rounded" size={48} color={TarnwickPalette.brandBlue} />
       </div>
