@@ -32,6 +32,18 @@ describe('LiveText', () => {
     expect(format).not.toHaveBeenCalled();
   });
 
+  it('leaves its text node untouched when a new value reads the same', () => {
+    const source = new SettableObservable(65.01);
+    render(<LiveText source={source} value={(db) => db} format={(db) => db.toFixed(1)} />);
+    const observer = new MutationObserver(() => {});
+    observer.observe(screen.getByText('65.0'), { characterData: true, subtree: true });
+    act(() => source.set(65.04));
+    act(() => source.set(65.1));
+    const writes = observer.takeRecords();
+    observer.disconnect();
+    expect(writes.map((write) => write.target.textContent)).toEqual(['65.1']);
+  });
+
   it('shows a state set between its render and its subscription', () => {
     const source = new SettableObservable(1);
     function SetsAtOnce() {

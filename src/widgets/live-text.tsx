@@ -47,8 +47,11 @@ export class LiveText<S, V> extends Component<LiveTextProps<S, V>> {
     const next = value(state);
     if (!Object.is(next, this._shown)) {
       this._shown = next;
+      // Most new values read the same once formatted; writing the same text again would still
+      // cost the page a new layout and paint.
       const text = node.firstChild;
-      if (text instanceof Text) text.data = format(next);
+      const shown = format(next);
+      if (text instanceof Text && text.data !== shown) text.data = shown;
     }
     const nextColor = color?.(state);
     if (nextColor !== this._color) {
