@@ -23,6 +23,7 @@ import type { PermissionStatus } from '../../core/services';
 import { mapObservable } from '../../core/state-notifier';
 import { useNoise, useNoiseNotifier } from '../../scope';
 import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
+import { GAUGE_MAX_DB } from '../../widgets/decibel-gauge/gauge-measures';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { _ControlButton } from './control-button';
@@ -30,8 +31,6 @@ import './home-screen.css';
 import { _RecordButton } from './record-button';
 import { Snackbar } from './snackbar';
 
-/** The top of the gauge's scale; louder readings fill the whole arc. */
-const GAUGE_MAX_DB = 130;
 /** The Reset button's grey. */
 const RESET_COLOR = TarnwickPalette.unselectedItem;
 

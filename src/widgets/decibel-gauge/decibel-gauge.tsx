@@ -5,6 +5,7 @@ import type { Observable } from '../../core/state-notifier';
 import { formatLevel } from '../format-level';
 import { LiveText } from '../live-text';
 import type { GaugeCanvas } from './gauge-canvas';
+import { GAUGE_HEIGHT as HEIGHT, GAUGE_WIDTH as WIDTH } from './gauge-measures';
 import { _GaugePainter, canvasHeight } from './gauge-painter';
 import { meterValue } from './meter-value';
 import { useSystemColors } from './system-colors';
@@ -22,8 +23,6 @@ export interface DecibelGaugeProps {
   maxDecibels: number;
 }
 
-const WIDTH = 280;
-const HEIGHT = 180;
 const SIZE = { width: WIDTH, height: HEIGHT } as const;
 // The canvas hangs over the box's bottom edge, so that the drawing is whole and the box keeps
 // its size in the layout.
