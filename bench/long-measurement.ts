@@ -1,12 +1,14 @@
 import { type CDPSession, chromium } from '@playwright/test';
+import { BUFFER_FRAMES, SAMPLE_RATE } from '../src/core/audio-format';
 import { chromiumPath, phone } from '../tests/e2e/support/browser';
+import { gaugeNumber } from '../tests/e2e/support/finders';
 // Types only: the page's declaration of window.benchHour.
 import type {} from '../tests/pages/bench-hour-page';
 import type { Benchmark } from './benchmark';
 import { benchPagesOrigin } from './servers';
 
-/** The buffers of one hour at 44100 Hz, 2048 frames each. */
-const HOUR = Math.round((3600 * 44100) / 2048);
+/** The buffers of one hour. */
+const HOUR = Math.round((3600 * SAMPLE_RATE) / BUFFER_FRAMES);
 /** Enough readings for the code to be compiled and the page's caches filled before the count. */
 const WARM_UP = 2000;
 const MB = 1e6;
@@ -33,8 +35,7 @@ export const benchmark: Benchmark = {
       const after = await heapAfterCollection(session);
       // The last reading must be on the screen, or the hour did not go through the home screen.
       const expected = await page.evaluate(() => window.benchHour.lastLevelText());
-      const number = page.locator('canvas').locator('xpath=..').locator('span').first();
-      const shown = await number.textContent();
+      const shown = await gaugeNumber(page).textContent();
       if (shown !== expected) throw new Error(`The gauge shows ${shown}, not ${expected}`);
       return [
         { label: 'heap after the warm-up, after a collection', value: before / MB, unit: 'MB' },

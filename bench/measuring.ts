@@ -1,9 +1,14 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { amplitudeOf } from '../src/core/audio-format';
 import { launchWithMicrophone, sweepWav, toneWav } from '../tests/e2e/support/audio';
+import { gaugeNumber } from '../tests/e2e/support/finders';
 import { type Benchmark, type Figure, median } from './benchmark';
 import { busyShare, devTools, sleep, slowDown } from './browser';
 import { pinkNoiseWav } from './noise';
+// Types only: the probe's declaration of window.__benchProbe.
+import type {} from './probe';
 import { benchPagesOrigin, productionOrigin } from './servers';
 
 const RUNS = 7;
@@ -13,10 +18,7 @@ const SETTLE_MS = 1_000;
 /** After the page opens: its first seconds load fonts and chunks and compile code. */
 const WARM_UP_MS = 10_000;
 const RATES = [1, 4] as const;
-const PROBE = resolve(import.meta.dirname, 'probe.js');
-
-/** The amplitude that the meter reads as `db` dB. */
-const amplitudeOf = (db: number) => 10 ** (db / 20) / 32768;
+const PROBE = resolve(import.meta.dirname, 'probe.ts');
 
 interface Input {
   name: string;
@@ -79,21 +81,37 @@ interface Sample {
   onTime: number;
 }
 
+let bundledProbe: Promise<string> | undefined;
+
+/** The probe as one classic script, bundled once a run from its TypeScript and what it imports. */
+function probeScript(): Promise<string> {
+  bundledProbe ??= build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: PROBE, formats: ['iife'], name: 'benchProbe' },
+    },
+  }).then((result) => {
+    const [output] = Array.isArray(result) ? result : [result];
+    if (!output || !('output' in output)) throw new Error('The probe did not bundle');
+    return output.output[0].code;
+  });
+  return bundledProbe;
+}
+
 /** One page measuring from the fake microphone, in a browser of its own. */
 async function openTarget(target: Target, wav: string) {
   const microphone = await launchWithMicrophone(wav);
   const page = await microphone.context.newPage();
-  await page.addInitScript({ path: PROBE });
+  await page.addInitScript({ content: await probeScript() });
   await target.start(page);
   // The first buffers begin with the fake device's zeros; wait until the level is up.
-  await page.waitForFunction(
-    () => {
-      const text = document.querySelector('canvas')?.parentElement?.querySelector('span');
-      return text && text.textContent !== '0.0';
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await gaugeNumber(page)
+    .filter({ hasNotText: /^0\.0$/ })
+    .waitFor({ timeout: 15_000 });
   const session = await devTools(page);
 
   return {
@@ -118,12 +136,6 @@ async function openTarget(target: Target, wav: string) {
       };
     },
   };
-}
-
-declare global {
-  interface Window {
-    __benchProbe: { checking: boolean; arrived: number; onTime: number; late: number };
-  }
 }
 
 /**

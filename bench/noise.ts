@@ -1,4 +1,6 @@
-import { BUFFER_FRAMES, SAMPLE_RATE, writeWav } from '../tests/e2e/support/audio';
+import { BUFFER_FRAMES, SAMPLE_RATE } from '../src/core/audio-format';
+import { NoiseReading } from '../src/core/noise-reading';
+import { writeWav } from '../tests/e2e/support/audio';
 
 /** A small seeded generator (mulberry32): the same file on every run and every machine. */
 function random(seed: number): () => number {
@@ -10,17 +12,6 @@ function random(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-/** The meter's level of one buffer: the mean of its extremes' magnitudes, in dB. */
-function levelOfBuffer(samples: Float64Array): number {
-  let min = 0;
-  let max = 0;
-  for (const sample of samples) {
-    if (sample < min) min = sample;
-    if (sample > max) max = sample;
-  }
-  return 20 * Math.log10((32768 * (max - min)) / 2);
 }
 
 /**
@@ -45,7 +36,7 @@ export function pinkNoiseWav({ db, seconds = 10 }: { db: number; seconds?: numbe
   }
   const levels: number[] = [];
   for (let start = 0; start + BUFFER_FRAMES <= samples.length; start += BUFFER_FRAMES) {
-    levels.push(levelOfBuffer(samples.subarray(start, start + BUFFER_FRAMES)));
+    levels.push(new NoiseReading(samples.subarray(start, start + BUFFER_FRAMES)).meanDecibel);
   }
   levels.sort((a, b) => a - b);
   const gain = 10 ** ((db - levels[Math.floor(levels.length / 2)]!) / 20);

@@ -1,15 +1,15 @@
+import { BUFFER_FRAMES } from '../src/core/audio-format';
 import { NoiseReading } from '../src/core/noise-reading';
 import { type Benchmark, median, nsPerCallByRun } from './benchmark';
 
-const FRAMES = 2048;
 const ITERATIONS = 5_000;
 const RUNS = 21;
 
 /** Quiet room noise with a few louder peaks, the same on every run. */
 function sampleBuffer(): Float32Array {
-  const buffer = new Float32Array(FRAMES);
+  const buffer = new Float32Array(BUFFER_FRAMES);
   let seed = 12345;
-  for (let i = 0; i < FRAMES; i++) {
+  for (let i = 0; i < BUFFER_FRAMES; i++) {
     seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
     buffer[i] = (seed / 2 ** 32 - 0.5) * (i % 256 === 0 ? 0.5 : 0.02);
   }
@@ -17,7 +17,7 @@ function sampleBuffer(): Float32Array {
 }
 
 export const benchmark: Benchmark = {
-  name: `one reading of a ${FRAMES}-frame Float32Array`,
+  name: `one reading of a ${BUFFER_FRAMES}-frame Float32Array`,
   run() {
     const buffer = sampleBuffer();
     // Results flow into the sink so that no loop can be optimised away.
@@ -31,7 +31,7 @@ export const benchmark: Benchmark = {
       sink += new NoiseReading(buffer).meanDecibel;
     };
     // Zero extremes take a second pass to settle the sign of zero.
-    const silence = new Float32Array(FRAMES);
+    const silence = new Float32Array(BUFFER_FRAMES);
     const silentReading = () => {
       sink += new NoiseReading(silence).maxDecibel === -Infinity ? 1 : 0;
     };

@@ -2,16 +2,19 @@
 // and number formatting, wired by hand with no framework and no state holder. It captures at
 // load, paints the same gauge and number as the home screen, and does nothing else.
 import { cssColor, fontStack, rem, TarnwickPalette } from 'tarnwick-theme';
+import { clampLevel } from '../../src/core/audio-format';
 import { NoiseMeter } from '../../src/core/noise-meter';
 import { SoundLevel } from '../../src/core/sound-level';
 import { BrowserMicrophoneSampleStream } from '../../src/platform/microphone-sample-stream';
+import {
+  GAUGE_MAX_DB,
+  GAUGE_HEIGHT as HEIGHT,
+  GAUGE_WIDTH as WIDTH,
+} from '../../src/widgets/decibel-gauge/gauge-measures';
 import { _GaugePainter } from '../../src/widgets/decibel-gauge/gauge-painter';
 import { formatLevel } from '../../src/widgets/format-level';
 
-const WIDTH = 280;
-const HEIGHT = 180;
 const SIZE = { width: WIDTH, height: HEIGHT } as const;
-const SCALE_TOP_DB = 130;
 const TRACK_COLOR = cssColor(TarnwickPalette.white, 0.08);
 const ZONE_CSS = SoundLevel.values.map((level) => cssColor(level.color));
 
@@ -78,16 +81,17 @@ const content = element(
   number,
   unit,
 );
-const errorLine = element('p', { color: cssColor(TarnwickPalette.errorRed) });
-document.body.append(
-  element(
-    'div',
-    { position: 'relative', width: `${WIDTH}px`, height: `${HEIGHT}px` },
-    canvas,
-    content,
-  ),
-  errorLine,
+// Named as the app's meter is, so that the bench finds the number here as it does there.
+const box = element(
+  'div',
+  { position: 'relative', width: `${WIDTH}px`, height: `${HEIGHT}px` },
+  canvas,
+  content,
 );
+box.setAttribute('role', 'meter');
+box.setAttribute('aria-label', 'Sound level');
+const errorLine = element('p', { color: cssColor(TarnwickPalette.errorRed) });
+document.body.append(box, errorLine);
 
 const ctx = canvas.getContext('2d')!;
 let painted: _GaugePainter | undefined;
@@ -98,7 +102,7 @@ let shownLevel: SoundLevel = SoundLevel.quiet;
 function show(db: number): void {
   const level = SoundLevel.fromDb(db);
   const painter = new _GaugePainter(
-    Math.min(Math.max(db / SCALE_TOP_DB, 0), 1),
+    Math.min(Math.max(db / GAUGE_MAX_DB, 0), 1),
     level.color,
     TRACK_COLOR,
   );
@@ -119,15 +123,9 @@ function show(db: number): void {
   }
 }
 
-/** The controller's clamp: a silent buffer's -Infinity gives 0, NaN and above 150 give 150. */
-function clamp(db: number): number {
-  if (db < 0) return 0;
-  return db > 150 || Number.isNaN(db) ? 150 : db;
-}
-
 show(0);
 new NoiseMeter(new BrowserMicrophoneSampleStream()).noise.listen(
-  (reading) => show(clamp(reading.meanDecibel)),
+  (reading) => show(clampLevel(reading.meanDecibel)),
   (error) => {
     errorLine.textContent = String(error);
   },

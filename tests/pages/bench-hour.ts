@@ -2,11 +2,12 @@
 // the bench feeds as fast as the page renders, so that an hour of readings passes in a minute.
 import { BrowserUrlOpener, LocalPreferenceStore } from 'tarnwick-theme';
 import { startApp } from '../../src/app/start-app';
+import { amplitudeOf, BUFFER_FRAMES, clampLevel } from '../../src/core/audio-format';
+import { NoiseReading } from '../../src/core/noise-reading';
 import { createFakeServices } from '../../src/testing/fake-services';
 import { formatLevel } from '../../src/widgets/format-level';
 import type { BenchHourPage } from './bench-hour-page';
 
-const FRAMES = 2048;
 const services = createFakeServices();
 startApp(document.getElementById('app')!, {
   core: services,
@@ -18,17 +19,15 @@ startApp(document.getElementById('app')!, {
 // number, the arc and the zone all move; each buffer reads exactly its level.
 const levels = Array.from({ length: 120 }, (_, i) => 35 + Math.abs(60 - i));
 const buffers = levels.map((db) => {
-  const amplitude = 10 ** (db / 20) / 32768;
+  const amplitude = amplitudeOf(db);
   return Float32Array.from(
-    { length: FRAMES },
+    { length: BUFFER_FRAMES },
     (_, i) => amplitude * Math.sin((2 * Math.PI * i) / 100),
   );
 });
-const shown = buffers.map((buffer) => {
-  let max = 0;
-  for (const sample of buffer) max = Math.max(max, Math.abs(sample));
-  return formatLevel(20 * Math.log10(32768 * max));
-});
+const shown = buffers.map((buffer) =>
+  formatLevel(clampLevel(new NoiseReading(buffer).meanDecibel)),
+);
 
 // Preact renders in the microtasks after a state change, so each reading is rendered before the
 // next is fed. Every so often a task of its own lets the page's timers and frames run; a
