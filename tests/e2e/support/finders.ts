@@ -4,9 +4,9 @@
  * Type imports only: the engine walks take SHOWN_LEVEL from here without loading Playwright.
  */
 import type { Page } from '@playwright/test';
+import { SHOWN_LEVEL } from '../../../src/widgets/format-level';
 
-/** A level as the app shows it: fixed-point, one decimal ("65.4", "0.0"). */
-export const SHOWN_LEVEL = /^\d+\.\d$/;
+export { SHOWN_LEVEL };
 
 /** The gauge, as a screen reader finds it. */
 export const gauge = (page: Page) => page.getByRole('meter', { name: 'Sound level' });
