@@ -12,7 +12,6 @@ import type {} from './probe';
 import { benchPagesOrigin, productionOrigin } from './servers';
 
 const RUNS = 7;
-const WINDOW_MS = 10_000;
 const CHECK_MS = 3_000;
 const SETTLE_MS = 1_000;
 /** After the page opens: its first seconds load fonts and chunks and compile code. */
@@ -25,6 +24,8 @@ interface Input {
   wav: () => string;
   /** The app's busy share at most this many times the baseline page's, run by run. */
   ratio: number;
+  /** How long each run counts the main thread's work. */
+  windowMs: number;
 }
 
 const inputs: Input[] = [
@@ -35,6 +36,7 @@ const inputs: Input[] = [
     wav: () =>
       sweepWav({ fromAmplitude: amplitudeOf(50), toAmplitude: amplitudeOf(85), seconds: 10 }),
     ratio: 1.05,
+    windowMs: 10_000,
   },
   {
     // A room's noise: the level differs at every buffer by about 1 dB (53.5 to 57.6 dB), so the
@@ -42,6 +44,7 @@ const inputs: Input[] = [
     name: 'pink noise (about 55 dB)',
     wav: () => pinkNoiseWav({ db: 55 }),
     ratio: 1.05,
+    windowMs: 10_000,
   },
   {
     // Every buffer holds whole periods of the tone at one amplitude: the same reading each time.
@@ -50,6 +53,9 @@ const inputs: Input[] = [
     // Nothing on the screen changes: what is left is taking the buffers in and reading them,
     // a small share in which the app's own extra weighs more.
     ratio: 1.25,
+    // About half a percent of a core: in 10 s, one collection or stray timer more in either
+    // page moved the ratio by 0.1 and more, run by run, from the same build.
+    windowMs: 30_000,
   },
 ];
 
@@ -116,10 +122,10 @@ async function openTarget(target: Target, wav: string) {
 
   return {
     close: () => microphone.close(),
-    async measure(rate: number): Promise<Sample> {
+    async measure(rate: number, windowMs: number): Promise<Sample> {
       await slowDown(session, rate);
       await sleep(SETTLE_MS);
-      const busy = await busyShare(session, WINDOW_MS);
+      const busy = await busyShare(session, windowMs);
       await page.evaluate(() => {
         Object.assign(window.__benchProbe, { checking: true, arrived: 0, onTime: 0, late: 0 });
       });
@@ -151,7 +157,7 @@ async function measureInput(input: Input): Promise<Figure[]> {
     const samples = RATES.map(() => targets.map((): Sample[] => []));
     for (let run = 0; run < RUNS; run++) {
       for (const [r, rate] of RATES.entries()) {
-        const results = await Promise.all(opened.map((target) => target.measure(rate)));
+        const results = await Promise.all(opened.map((target) => target.measure(rate, input.windowMs)));
         results.forEach((result, t) => {
           samples[r]![t]!.push(result);
         });
@@ -203,6 +209,6 @@ async function measureInput(input: Input): Promise<Figure[]> {
 }
 
 export const benchmarks: Benchmark[] = inputs.map((input) => ({
-  name: `measuring a ${input.name}, ${WINDOW_MS / 1000} s windows, median of ${RUNS} runs`,
+  name: `measuring a ${input.name}, ${input.windowMs / 1000} s windows, median of ${RUNS} runs`,
   run: () => measureInput(input),
 }));
