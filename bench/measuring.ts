@@ -157,7 +157,9 @@ async function measureInput(input: Input): Promise<Figure[]> {
     const samples = RATES.map(() => targets.map((): Sample[] => []));
     for (let run = 0; run < RUNS; run++) {
       for (const [r, rate] of RATES.entries()) {
-        const results = await Promise.all(opened.map((target) => target.measure(rate, input.windowMs)));
+        const results = await Promise.all(
+          opened.map((target) => target.measure(rate, input.windowMs)),
+        );
         results.forEach((result, t) => {
           samples[r]![t]!.push(result);
         });
