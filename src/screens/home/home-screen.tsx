@@ -22,7 +22,7 @@ import type { NoiseState } from '../../core/noise-state';
 import type { PermissionStatus } from '../../core/services';
 import { mapObservable } from '../../core/state-notifier';
 import { useNoise, useNoiseNotifier } from '../../scope';
-import { DecibelGauge } from '../../widgets/decibel-gauge/decibel-gauge';
+import { DecibelGauge, type GaugeReading } from '../../widgets/decibel-gauge/decibel-gauge';
 import { GAUGE_MAX_DB } from '../../widgets/decibel-gauge/gauge-measures';
 import { SoundLevelBadge } from '../../widgets/sound-level-badge/sound-level-badge';
 import { StatsRow } from '../../widgets/stats-row/stats-row';
@@ -209,13 +209,15 @@ function Badge() {
   return <SoundLevelBadge level={useNoise((state) => state.soundLevel)} />;
 }
 
+/** What the gauge shows of the measurement; the screen reader's meter follows the same. */
+export const gaugeReadingOf = (state: NoiseState): GaugeReading => ({
+  decibels: state.currentDb,
+  level: state.soundLevel,
+});
+
 function Gauge() {
   const notifier = useNoiseNotifier();
-  const reading = useMemo(
-    () =>
-      mapObservable(notifier, (state) => ({ decibels: state.currentDb, level: state.soundLevel })),
-    [notifier],
-  );
+  const reading = useMemo(() => mapObservable(notifier, gaugeReadingOf), [notifier]);
   return <DecibelGauge reading={reading} maxDecibels={GAUGE_MAX_DB} />;
 }
 

@@ -2,8 +2,10 @@ import type { NoiseState } from '../../core/noise-state';
 import type { SoundLevel } from '../../core/sound-level';
 import { mapObservable, type Observable } from '../../core/state-notifier';
 import { refreshMeter } from '../../widgets/decibel-gauge/meter-refresh';
+import { levelInWords } from '../../widgets/decibel-gauge/meter-value';
 import { formatLevel } from '../../widgets/format-level';
 import { RateLimited } from '../../widgets/rate-limited';
+import { gaugeReadingOf } from './home-screen';
 
 /** A level near a zone's edge may flip zones with every reading: the reader hears one at most this often. */
 export const ZONE_ANNOUNCE_MS = 3000;
@@ -38,7 +40,7 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
     // Back in the zone last announced before the interval ended: nothing new to say.
     if (said.soundLevel === announced) return;
     announced = said.soundLevel;
-    region.textContent = `${formatLevel(said.currentDb)} decibels, ${said.soundLevel.label}`;
+    region.textContent = levelInWords(gaugeReadingOf(said));
   });
   // Called at a start: readings that came before this code arrived count as the first.
   let last: Pick<NoiseState, 'isRecording' | 'sampleCount' | 'soundLevel'> = {
@@ -63,7 +65,7 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
   const unsubscribe = state.subscribe(hear);
   const stopMeter = refreshMeter(
     meter,
-    mapObservable(state, (s) => ({ decibels: s.currentDb, level: s.soundLevel })),
+    mapObservable(state, gaugeReadingOf),
     Number(meter.getAttribute('aria-valuemax')),
   );
   const end = () => {

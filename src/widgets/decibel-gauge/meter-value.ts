@@ -1,10 +1,15 @@
 import { formatLevel } from '../format-level';
 import type { GaugeReading } from './decibel-gauge';
 
+/** A reading as a screen reader says it: "65.4 decibels, Moderate". */
+export function levelInWords({ decibels, level }: GaugeReading): string {
+  return `${formatLevel(decibels)} decibels, ${level.label}`;
+}
+
 /** The meter's value for assistive technology: within the scale, and the true level in words. */
-export function meterValue({ decibels, level }: GaugeReading, maxDecibels: number) {
+export function meterValue(reading: GaugeReading, maxDecibels: number) {
   return {
-    now: Math.min(Math.max(decibels, 0), maxDecibels),
-    text: `${formatLevel(decibels)} decibels, ${level.label}`,
+    now: Math.min(Math.max(reading.decibels, 0), maxDecibels),
+    text: levelInWords(reading),
   };
 }
