@@ -9,7 +9,8 @@ import {
   TarnwickThemeProvider,
 } from 'tarnwick-theme';
 import { appConfig } from '../config';
-import { HomeScreen, prefetchPages } from '../screens/home/home-screen';
+import { HomeScreen } from '../screens/home/home-screen';
+import { prefetchPages } from '../screens/home/page-code';
 import { afterFirstFrame, whenIdle } from './after-first-frame';
 
 /** The only language the app speaks. */

@@ -10,7 +10,8 @@ import {
   settle,
 } from '../../testing/fake-services';
 import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
-import { HomeScreen, prefetchPages } from './home-screen';
+import { HomeScreen } from './home-screen';
+import { prefetchPages } from './page-code';
 
 async function mountHome(answers: {
   status?: FakePermissionAnswer;

@@ -5,7 +5,7 @@ import { refreshMeter } from '../../widgets/decibel-gauge/meter-refresh';
 import { levelInWords } from '../../widgets/decibel-gauge/meter-value';
 import { formatLevel } from '../../widgets/format-level';
 import { RateLimited } from '../../widgets/rate-limited';
-import { gaugeReadingOf } from './home-screen';
+import { gaugeReadingOf } from './gauge-reading';
 
 /** A level near a zone's edge may flip zones with every reading: the reader hears one at most this often. */
 export const ZONE_ANNOUNCE_MS = 3000;
