@@ -1,6 +1,6 @@
 import { BUFFER_FRAMES, SAMPLE_RATE } from '../core/audio-format';
+import { asError, type CaptureDevices } from './capture-devices';
 import { CAPTURE_PROCESSOR, type CaptureProcessorOptions } from './capture-protocol';
-import { asError, type CaptureDevices } from './microphone-sample-stream';
 // A file of the app's own origin: a strict CSP forbids worklets from blob: or data: URLs.
 import captureWorkletUrl from './sample-capture.worklet.ts?worker&url';
 

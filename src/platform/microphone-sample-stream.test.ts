@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BUFFER_FRAMES, SAMPLE_RATE } from '../core/audio-format';
 import { settle } from '../testing/fake-services';
 import { type CaptureClock, type CaptureEnvironment, STALL_LIMIT_MS } from './capture';
-import { BrowserMicrophoneSampleStream, type CaptureDevices } from './microphone-sample-stream';
+import type { CaptureDevices } from './capture-devices';
+import { BrowserMicrophoneSampleStream } from './microphone-sample-stream';
 
 /** A promise that the test settles by hand. */
 function deferred<T>() {

@@ -2,30 +2,7 @@ import { SAMPLE_RATE } from '../core/audio-format';
 import type { MicrophoneSampleStream } from '../core/services';
 import type { Stream, Subscription } from '../core/stream';
 import type { Capture, CaptureEnvironment } from './capture';
-
-/** The browser facilities that capture uses; tests hand in recording or fake ones. */
-export interface CaptureDevices {
-  getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
-  createAudioContext(options: AudioContextOptions): AudioContext;
-}
-
-export const browserCaptureDevices: CaptureDevices = {
-  getUserMedia(constraints) {
-    // mediaDevices is missing outside a secure context.
-    if (!navigator.mediaDevices?.getUserMedia) {
-      return Promise.reject(
-        new DOMException('Microphone access needs a secure (https) page', 'NotSupportedError'),
-      );
-    }
-    return navigator.mediaDevices.getUserMedia(constraints);
-  },
-  createAudioContext: (options) => new AudioContext(options),
-};
-
-/** The failure as an Error, whose text form is its name, ": " and its message. */
-export function asError(cause: unknown): Error {
-  return cause instanceof Error ? cause : new Error(String(cause));
-}
+import { asError, browserCaptureDevices, type CaptureDevices } from './capture-devices';
 
 interface Listener {
   onData: (event: unknown) => void;

@@ -1,11 +1,8 @@
 // A test-build page: the real microphone stream on the real browser, with seams for what a
 // script cannot make the browser do (a system mute, an interruption, a worklet that stalls).
 import { SAMPLE_REQUEST } from '../../src/core/noise-meter';
-import {
-  BrowserMicrophoneSampleStream,
-  browserCaptureDevices,
-  type CaptureDevices,
-} from '../../src/platform/microphone-sample-stream';
+import { browserCaptureDevices, type CaptureDevices } from '../../src/platform/capture-devices';
+import { BrowserMicrophoneSampleStream } from '../../src/platform/microphone-sample-stream';
 import type { BufferSeen, CaptureProbe } from './capture-probe';
 
 let media: MediaStream | undefined;

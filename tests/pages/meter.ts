@@ -2,12 +2,9 @@
 // tests need to see exposed on window.meterProbe.
 import { NoiseMeter, SAMPLE_REQUEST } from '../../src/core/noise-meter';
 import type { Subscription } from '../../src/core/stream';
+import { browserCaptureDevices, type CaptureDevices } from '../../src/platform/capture-devices';
 import { BrowserMicrophonePermission } from '../../src/platform/microphone-permission';
-import {
-  BrowserMicrophoneSampleStream,
-  browserCaptureDevices,
-  type CaptureDevices,
-} from '../../src/platform/microphone-sample-stream';
+import { BrowserMicrophoneSampleStream } from '../../src/platform/microphone-sample-stream';
 import type { MeterProbe } from './meter-probe';
 
 interface Opened {

@@ -4,7 +4,8 @@ export { TarnwickButton, type TarnwickButtonProps } from './branded/tarnwick-but
 export { EdgeInsets, TarnwickCard, type TarnwickCardProps } from './branded/tarnwick-card';
 export { AlertDialog, type AlertDialogProps } from './controls/alert-dialog';
 export { IconButton, type IconButtonProps } from './controls/icon-button';
-export { type MenuEntry, OverflowMenu, type OverflowMenuProps } from './controls/overflow-menu';
+export type { MenuEntry } from './controls/menu-list';
+export { OverflowMenu, type OverflowMenuProps } from './controls/overflow-menu';
 export { PlainAppBar, type PlainAppBarProps } from './controls/plain-app-bar';
 export { TextButton, type TextButtonProps } from './controls/text-button';
 export { Icon, type IconProps } from './icons/icon';

@@ -7,14 +7,8 @@ import { LiveText } from '../live-text';
 import type { GaugeCanvas } from './gauge-canvas';
 import { GAUGE_HEIGHT as HEIGHT, GAUGE_WIDTH as WIDTH } from './gauge-measures';
 import { _GaugePainter, canvasHeight } from './gauge-painter';
-import { meterValue } from './meter-value';
+import { type GaugeReading, meterValue } from './meter-value';
 import { useSystemColors } from './system-colors';
-
-/** What the gauge shows: a level in dB and its zone, which colours the number. */
-export interface GaugeReading {
-  decibels: number;
-  level: SoundLevel;
-}
 
 export interface DecibelGaugeProps {
   /** The reading shown, followed as it changes. */

@@ -2,8 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
 import { SettableObservable } from '../../testing/settable-observable';
-import { DecibelGauge, type GaugeReading } from './decibel-gauge';
+import { DecibelGauge } from './decibel-gauge';
 import { METER_REFRESH_MS, refreshMeter } from './meter-refresh';
+import type { GaugeReading } from './meter-value';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import type { Observable } from '../../core/state-notifier';
 import { RateLimited } from '../rate-limited';
-import type { GaugeReading } from './decibel-gauge';
+import type { GaugeReading } from './meter-value';
 import { meterValue } from './meter-value';
 
 /** A screen reader reading the level out is not to be interrupted by every reading. */

@@ -1,5 +1,11 @@
+import type { SoundLevel } from '../../core/sound-level';
 import { formatLevel } from '../format-level';
-import type { GaugeReading } from './decibel-gauge';
+
+/** What the gauge shows: a level in dB and its zone, which colours the number. */
+export interface GaugeReading {
+  decibels: number;
+  level: SoundLevel;
+}
 
 /** A reading as a screen reader says it: "65.4 decibels, Moderate". */
 export function levelInWords({ decibels, level }: GaugeReading): string {

@@ -5,14 +5,8 @@ import type { Navigator } from '../navigation/navigator';
 import { cssColor, TarnwickPalette as P } from '../palette';
 import { tarnwickSettings } from '../settings';
 import { useTheme } from '../theme-context';
-import { LicensePage } from './license-page';
+import { type AboutProps, LicensePage } from './license-page';
 import { TarnwickBadge } from './tarnwick-badge';
-
-export interface AboutProps {
-  appName: string;
-  /** Shown after a "v", with no space. */
-  version: string;
-}
 
 export interface AboutDialogProps extends AboutProps {
   description: string;

@@ -4,7 +4,6 @@ import { PlainAppBar } from '../controls/plain-app-bar';
 import { cssColor, TarnwickPalette as P } from '../palette';
 import { tarnwickSettings } from '../settings';
 import { useTheme } from '../theme-context';
-import type { AboutProps } from './about-dialog';
 import { type LicenseEntry, licensesFile } from './license-data';
 import { TarnwickBadge } from './tarnwick-badge';
 
@@ -33,6 +32,13 @@ function isEntry(value: unknown): value is LicenseEntry {
     typeof entry.license === 'string' &&
     (entry.licenseText === null || typeof entry.licenseText === 'string')
   );
+}
+
+/** Which app the about dialog and this page name. */
+export interface AboutProps {
+  appName: string;
+  /** Shown after a "v", with no space. */
+  version: string;
 }
 
 /** The app's head, then every bundled package with the licence it ships under. */

@@ -1,7 +1,13 @@
 import { Icon } from '../icons/icon';
+import type { GlyphName } from '../icons/registry';
 import { cssColor } from '../palette';
 import { elevationShadow, type TarnwickThemeData } from '../theme';
-import type { MenuEntry } from './overflow-menu';
+
+export interface MenuEntry<T> {
+  value: T;
+  glyph: GlyphName;
+  title: string;
+}
 
 /** The open menu's entries. */
 export function MenuList<T>(props: {

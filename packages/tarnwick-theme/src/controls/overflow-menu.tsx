@@ -1,8 +1,8 @@
 import { useRef } from 'preact/hooks';
-import type { GlyphName } from '../icons/registry';
 import { useNavigator } from '../navigation/navigation-stack';
 import { useTheme } from '../theme-context';
 import { IconButton } from './icon-button';
+import type { MenuEntry } from './menu-list';
 import './controls.css';
 
 // The list is code of its own: the first screen draws only the button.
@@ -10,12 +10,6 @@ const menuList = () => import('./menu-list');
 
 /** How far a menu keeps from the screen's edges. */
 const edgeMargin = 8;
-
-export interface MenuEntry<T> {
-  value: T;
-  glyph: GlyphName;
-  title: string;
-}
 
 export interface OverflowMenuProps<T> {
   entries: readonly MenuEntry<T>[];

@@ -9,7 +9,7 @@ import type { UrlOpener } from '../services/types';
 import { tarnwickSettings } from '../settings';
 import { rem } from '../text-styles';
 import { useTheme } from '../theme-context';
-import { quietly, storeRated } from './rate-dialog';
+import { quietly, storeRated } from './rate-store';
 
 /** The store app's page of the app, and the store's web page as its fallback. */
 function storeLinks(packageName: string): { app: string; web: string } {

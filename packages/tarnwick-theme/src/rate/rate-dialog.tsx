@@ -1,8 +1,5 @@
 import type { Navigator } from '../navigation/navigator';
-import type { PreferenceStore } from '../services/types';
-
-const launchCountKey = 'tarnwick_launch_count';
-const hasRatedKey = 'tarnwick_has_rated';
+import { hasRatedKey, launchCountKey, quietly, storeRated } from './rate-store';
 
 /**
  * The invitation to rate the app in the store: at start-up from the second launch on, until
@@ -37,18 +34,6 @@ export const TarnwickRateDialog = {
     return quietly(() => storeRated(nav.services.preferences));
   },
 };
-
-export async function quietly(operation: () => Promise<void>): Promise<void> {
-  try {
-    await operation();
-  } catch {
-    // The operation stops at the failed step; the app goes on as if it had not been asked.
-  }
-}
-
-export async function storeRated(preferences: PreferenceStore): Promise<void> {
-  await preferences.setBool(hasRatedKey, true);
-}
 
 async function showRateDialog(
   nav: Navigator,
