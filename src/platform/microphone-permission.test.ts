@@ -48,8 +48,12 @@ describe('BrowserMicrophonePermission', () => {
   });
 
   it.each([
-    { failure: 'NotAllowedError', state: 'granted', answer: 'denied' },
-    { failure: 'SecurityError', state: 'prompt', answer: 'denied' },
+    // A refusal is a block only where the browser says so, or cannot say; never a grant.
+    { failure: 'NotAllowedError', state: 'denied', answer: 'denied' },
+    { failure: 'NotAllowedError', state: 'prompt', answer: 'prompt' },
+    { failure: 'NotAllowedError', state: 'granted', answer: 'prompt' },
+    { failure: 'SecurityError', state: 'prompt', answer: 'prompt' },
+    { failure: 'SecurityError', state: new TypeError('not a valid enum value'), answer: 'denied' },
     // No microphone, or a busy one, says nothing about the permission itself.
     { failure: 'NotFoundError', state: 'granted', answer: 'granted' },
     { failure: 'NotReadableError', state: 'prompt', answer: 'prompt' },

@@ -52,14 +52,25 @@ export class BrowserMicrophonePermission implements MicrophonePermission {
       return 'granted';
     } catch (error) {
       const name = error instanceof Error ? error.name : undefined;
-      if (name !== undefined && REFUSALS.has(name)) return 'denied';
+      const status = await this.status();
+      if (name !== undefined && REFUSALS.has(name)) return refusalStatus(status);
       // No microphone, or one that is busy, says nothing about the permission: a granted one
       // must let the measurement start and fail there with the device's own error.
-      const status = await this.status();
       if (name === 'NotFoundError' && status !== 'granted' && status !== 'denied') {
         return 'noMicrophone';
       }
       return status;
     }
   }
+}
+
+/**
+ * A refusal is a block only where the browser says so: a prompt closed without an answer leaves
+ * the permission at 'prompt', and the next request asks again. Where the browser cannot say, it
+ * counts as a block: the user is then told of the site settings that a real block needs, and of
+ * the tap that a closed prompt needs. A refusal is never a grant.
+ */
+function refusalStatus(status: PermissionStatus): PermissionStatus {
+  if (status === 'denied' || status === 'unavailable') return 'denied';
+  return 'prompt';
 }

@@ -55,6 +55,50 @@ test.describe('the permission view says why the microphone cannot be had', () =>
     await expect(button(page, 'Start measurement')).toBeVisible();
   });
 
+  test('not after a prompt closed without an answer: the next tap asks again', async ({
+    openApp,
+  }) => {
+    const { page, context } = await openApp(toneWav({ amplitude: AMPLITUDE }), {
+      grant: false,
+      // Headless Chromium refuses without a prompt and then reads "denied"; a person who
+      // closed the prompt leaves it at "prompt".
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const asked = { refusals: 0, answeredSince: 0 };
+          Object.assign(window, { asked });
+          const media = navigator.mediaDevices;
+          const getUserMedia = media.getUserMedia.bind(media);
+          media.getUserMedia = (constraints) =>
+            getUserMedia(constraints).catch((error: unknown) => {
+              asked.refusals++;
+              throw error;
+            });
+          const query = navigator.permissions.query.bind(navigator.permissions);
+          navigator.permissions.query = async (descriptor) => {
+            const status = await query(descriptor);
+            if (asked.refusals > 0 && descriptor.name === 'microphone') {
+              Object.defineProperty(status, 'state', { value: 'prompt' });
+              asked.answeredSince++;
+            }
+            return status;
+          };
+        }),
+    });
+    type Asked = { asked: { refusals: number; answeredSince: number } };
+    const asked = () => page.evaluate(() => (window as unknown as Asked).asked);
+    await grantButton(page).tap();
+    await expect.poll(async () => (await asked()).refusals).toBe(1);
+    await expect(hint(page)).toHaveCount(0);
+    // The browser's answer after the refusal is in.
+    await expect.poll(async () => (await asked()).answeredSince).toBe(1);
+    await expect(hint(page)).toHaveCount(0);
+    await expect(page.getByText('Microphone Access Required')).toBeVisible();
+
+    await context.grantPermissions(['microphone']);
+    await grantButton(page).tap();
+    await expect(button(page, 'Start measurement')).toBeVisible();
+  });
+
   test('when the browser already answers that it is blocked', async ({ openApp, baseURL }) => {
     // A blank page first: the browser's answer is set before the app asks.
     const { page, browser, context } = await openApp(toneWav({ amplitude: AMPLITUDE }), {
