@@ -7,9 +7,11 @@ import { interSubsetsOnly } from './build/inter-subsets';
 import { contentSecurityPolicyMeta, themeColorMeta } from './build/page-head';
 import { previewNeedsBuild } from './build/preview-needs-build';
 import { installableOffline } from './build/service-worker';
+import { servingRules } from './build/serving';
 // Vite hands a package name in its config to Node, which loads no TypeScript: the kit's build
 // entry is taken by its folder.
 import { bundledLicenses, tarnwickGlyphs } from './packages/tarnwick-theme/build';
+import { appConfig } from './src/config';
 
 const root = import.meta.dirname;
 
@@ -38,6 +40,7 @@ export default defineConfig(({ mode }) => {
       themeColorMeta(),
       installableOffline(testBuild),
       previewNeedsBuild(),
+      servingRules(appConfig.name),
       ...(phonePreview ? [basicSsl()] : []),
     ],
     build: {

@@ -7,7 +7,7 @@ import { hexColor } from './app-icons';
  * blob: URL (hence no inlined assets), no plug-ins, no <base>. The worklet falls under
  * script-src, the service worker under worker-src.
  */
-const contentSecurityPolicy = [
+export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

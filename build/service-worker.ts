@@ -36,7 +36,8 @@ export function installableOffline(testBuild: boolean) {
     workbox: {
       // Every file of the build; the plugin adds the manifest itself, with its own revision.
       globPatterns: ['**/*'],
-      globIgnores: ['manifest.webmanifest'],
+      // What the app never asks for: the hosts' rules and the page for unknown paths.
+      globIgnores: ['manifest.webmanifest', '_headers', '404.html'],
       skipWaiting: false,
       clientsClaim: false,
     },

@@ -43,9 +43,11 @@ const cachedPaths = (page: Page) =>
 test('the precache holds every file of the build that the app can ask for', async ({ page }) => {
   await page.goto('/');
   await workerReady(page);
-  // The worker's own script and its runtime are the browser's to fetch, never the app's.
+  // The worker's own script and its runtime are the browser's to fetch, never the app's; the
+  // hosts' rules and the page for unknown paths are the server's.
   const askable = filesUnder(productionBuild)
-    .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file))
+    .filter((file) => !['sw.js', '_headers', '404.html'].includes(file))
+    .filter((file) => !/^workbox-[\w-]+\.js$/.test(file))
     .sort();
   expect(askable).toEqual(
     expect.arrayContaining([
