@@ -47,8 +47,13 @@ for (const [width, height, held] of [
   });
 }
 
+// Side by side as long as three values of "150.0" fit, at the text size the user chose.
 for (const [textSize, width, height, side] of [
   [16, 320, 480, true],
+  [16, 300, 640, true],
+  [16, 280, 640, true],
+  [32, 300, 640, false],
+  [32, 280, 640, false],
   [32, 320, 480, false],
   [32, 412, 915, false],
 ] as const) {
@@ -123,3 +128,48 @@ test('under forced colours the record button shows its outline and the gauge its
   expect(numberColour).toBe(canvasColour);
   expect(adjust).toBe('none');
 });
+
+/** Resolves once no animation with an end is running: the boxes are where they come to rest. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          !Number.isFinite(animation.effect?.getComputedTiming().endTime),
+      ),
+  );
+
+// 360 and 412 give the two actions less than they need, 420 more; at 415 they miss it by a
+// fraction of a pixel, which rounded widths took for a fit.
+for (const width of [360, 412, 415, 420]) {
+  test(`at ${width} px the start-up prompt's actions are stacked at the end or spread over one row`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    // A second launch, which asks by itself.
+    await page.addInitScript(() => localStorage.setItem('tarnwick_launch_count', '1'));
+    await page.goto('/');
+    const prompt = page.getByRole('dialog', { name: 'Enjoying DOVIMO?' });
+    const later = prompt.getByRole('button', { name: 'Remind Me Later' });
+    const rate = prompt.getByRole('button', { name: 'Rate Now' });
+    await expect(rate).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
+    const [row, first, last] = await later.evaluate((button) =>
+      [button.parentElement!, button, button.nextElementSibling!].map((element) =>
+        element.getBoundingClientRect().toJSON(),
+      ),
+    );
+    const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+    const stacked =
+      near(first.right, row.right) && near(last.right, row.right) && last.top >= first.bottom;
+    const spread =
+      near(first.left, row.left) &&
+      near(last.right, row.right) &&
+      near(first.top + first.height / 2, last.top + last.height / 2);
+    expect(stacked || spread, JSON.stringify({ row, first, last })).toBe(true);
+    await expect(rate).toBeInViewport({ ratio: 1 });
+  });
+}

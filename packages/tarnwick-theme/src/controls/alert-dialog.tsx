@@ -71,15 +71,24 @@ function useActionsOverflow(ref: { current: HTMLDivElement | null }, gap: number
   useLayoutEffect(() => {
     const row = ref.current;
     if (!row || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const buttons = Array.from(row.children) as HTMLElement[];
+    const buttons = Array.from(row.children);
+    // The widths as laid out, fractions and all, and free of the dialog's opening scale: rounded
+    // ones can add up to a fit where the row wraps by a fraction of a pixel, into two rows at
+    // the start. Every element observed reports its size first, then each change of it (a label
+    // that widens when its font arrives, in a row that keeps its width).
+    const widths = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const [box] = entry.target === row ? entry.contentBoxSize : entry.borderBoxSize;
+        widths.set(entry.target, box?.inlineSize ?? 0);
+      }
       const needed =
-        buttons.reduce((sum, button) => sum + button.offsetWidth, 0) +
+        buttons.reduce((sum, button) => sum + (widths.get(button) ?? 0), 0) +
         gap * Math.max(0, buttons.length - 1);
-      setStacked(buttons.length > 1 && needed > row.clientWidth);
-    };
-    const observer = new ResizeObserver(measure);
+      setStacked(buttons.length > 1 && needed > (widths.get(row) ?? 0));
+    });
     observer.observe(row);
+    for (const button of buttons) observer.observe(button);
     return () => observer.disconnect();
   }, [ref, gap]);
   return stacked;
