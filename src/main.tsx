@@ -9,6 +9,7 @@ startApp(document.getElementById('app')!, {
     microphone: new BrowserMicrophoneSampleStream(),
     permission: new BrowserMicrophonePermission(),
     now: () => new Date(),
+    monotonicNow: () => performance.now(),
   },
   kit: { preferences: new LocalPreferenceStore(), urlOpener: new BrowserUrlOpener() },
   wakeLock: new BrowserScreenWakeLock(),

@@ -256,6 +256,27 @@ describe('NoiseNotifier measurement', () => {
     expect(second!.startTime).toEqual(first!.endTime);
   });
 
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward a day', 86_400_000],
+  ])(
+    'takes the duration from the time that passed when the wall clock is set %s',
+    async (_name, jump) => {
+      const { notifier, services } = await recording();
+      feed(services, 70);
+      services.clock.advance(60_000);
+      services.clock.set(new Date(services.clock.now().getTime() + jump));
+      services.clock.advance(60_000);
+      notifier.stopRecording();
+
+      const [record] = notifier.state.history;
+      expect(record!.duration).toBe(120_000_000);
+      // The card shows the times as the wall clock read them.
+      expect(record!.startTime).toEqual(START);
+      expect(record!.endTime).toEqual(new Date(START.getTime() + 120_000 + jump));
+    },
+  );
+
   it('records a reset measurement, then shows 0.0 and quiet', async () => {
     const { notifier, services, microphone } = await recording();
     feed(services, 90);

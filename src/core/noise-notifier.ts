@@ -27,8 +27,11 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
   private readonly _noiseMeter: NoiseMeter;
   private _subscription: Subscription | undefined;
   private _sessionStart: Date | undefined;
+  /** The monotonic clock's reading at `_sessionStart`: the session's duration is taken from it. */
+  private _sessionStartMonotonic = 0;
   private readonly _permission: MicrophonePermission;
   private readonly _now: () => Date;
+  private readonly _monotonicNow: () => number;
   /** A start that waits for the permission; a second start meanwhile joins it. */
   private _pendingStart: Promise<void> | undefined;
   /** Counts the permission calls started, so that only the newest one's answer is kept. */
@@ -39,6 +42,7 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
     this._noiseMeter = new NoiseMeter(services.microphone);
     this._permission = services.permission;
     this._now = () => services.now();
+    this._monotonicNow = () => services.monotonicNow();
     // Nobody waits for the first check: a failing permission service surfaces as an unhandled
     // rejection and leaves the state as it is.
     void this._checkPermission();
@@ -94,6 +98,7 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
     if (this.disposed) return;
     try {
       this._sessionStart = this._now();
+      this._sessionStartMonotonic = this._monotonicNow();
       this._subscription = this._noiseMeter.noise.listen(
         (reading) => this._onData(reading),
         (error) => this._onError(error),
@@ -120,13 +125,15 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
     this._cancelSubscription();
     if (state.sampleCount >= 1 && this._sessionStart) {
       const endTime = this._now();
+      const elapsed = this._monotonicNow() - this._sessionStartMonotonic;
       const record = new SessionRecord({
         startTime: this._sessionStart,
         endTime,
         minDb: state.minDb === Number.POSITIVE_INFINITY ? 0.0 : state.minDb,
         maxDb: state.maxDb,
         avgDb: state.avgDb,
-        duration: (endTime.getTime() - this._sessionStart.getTime()) * 1000,
+        // Not end minus start: the wall clock may have been set while measuring.
+        duration: Math.round(elapsed * 1000),
       });
       this.setState(
         state.copyWith({ isRecording: false, history: [...state.history, record], error }),

@@ -32,8 +32,13 @@ export interface MicrophonePermission {
 export interface CoreServices {
   microphone: MicrophoneSampleStream;
   permission: MicrophonePermission;
-  /** The current local date-time. */
+  /** The current local date-time: what a session's start and end show. */
   now(): Date;
+  /**
+   * Milliseconds from an arbitrary origin on a clock that the user or the network never sets,
+   * so a measurement's length stays true when the wall clock moves.
+   */
+  monotonicNow(): number;
 }
 
 // The app's other service: the core never keeps the screen on.

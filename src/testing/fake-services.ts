@@ -112,9 +112,13 @@ export class FakePermission implements MicrophonePermission {
   }
 }
 
-/** A clock that moves only when the test moves it. */
+/**
+ * A wall clock and a monotonic one that move only when the test moves them: `advance` is time
+ * passing (both move), `set` is the wall clock being set (only it moves).
+ */
 export class FakeClock {
   private _now: Date;
+  private _monotonic = 1_000;
 
   constructor(start: Date = new Date(2024, 0, 15, 10, 30, 0)) {
     this._now = start;
@@ -124,12 +128,17 @@ export class FakeClock {
     return new Date(this._now.getTime());
   }
 
+  monotonicNow(): number {
+    return this._monotonic;
+  }
+
   set(date: Date): void {
     this._now = date;
   }
 
   advance(milliseconds: number): void {
     this._now = new Date(this._now.getTime() + milliseconds);
+    this._monotonic += milliseconds;
   }
 }
 
@@ -149,6 +158,7 @@ export function createFakeServices(
     permission: new FakePermission(options),
     clock,
     now: () => clock.now(),
+    monotonicNow: () => clock.monotonicNow(),
   };
 }
 

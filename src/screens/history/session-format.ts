@@ -29,8 +29,8 @@ export function _formatTime(time: Date): string {
 /**
  * "2m 5s" or "45s", from a duration in microseconds; long sessions stay in minutes ("182m 7s").
  *
- * A negative duration only comes from the wall clock being turned back during a measurement.
- * Minutes truncate toward zero, so they are never above 0 and only the seconds are shown; the
+ * The controller's durations come from a monotonic clock and are never negative. Were one so,
+ * minutes truncate toward zero, so they are never above 0 and only the seconds are shown; the
  * seconds wrap into 0..59 like a clock face, so -5 s reads "55s" and -65 s reads "55s" too.
  */
 export function _formatDuration(microseconds: number): string {
