@@ -19,9 +19,12 @@ export class FakeMicrophone implements MicrophoneSampleStream {
   readonly requests: { sampleRate: number }[] = [];
   /** How many times capture started: the listeners went from none to one. */
   starts = 0;
+  /** When set, every listen throws it, as a capture that cannot even begin does. */
+  listenFailure: unknown;
   private readonly _listeners = new Set<Listener>();
   private readonly _stream: Stream<unknown> = {
     listen: (onData, onError) => {
+      if (this.listenFailure !== undefined) throw this.listenFailure;
       const listener = { onData, onError };
       if (this._listeners.size === 0) this.starts++;
       this._listeners.add(listener);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { levelOf, sweepWav, toneWav } from './support/audio';
-import { gauge, gaugeNumber, STATISTICS, statistic } from './support/finders';
+import { errorLine, gauge, gaugeNumber, STATISTICS, statistic } from './support/finders';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -209,6 +209,27 @@ test('a screen reader finds the level as a meter, the statistics as named groups
   );
   await expect(region).toHaveText(
     `Measurement stopped. Minimum ${min} decibels, average ${avg} decibels, maximum ${max} decibels.`,
+  );
+});
+
+test('a screen reader hears a track that ends as the error line, then the stop summary', async ({
+  openApp,
+}) => {
+  const { page, context } = await openApp(toneWav({ amplitude: AMPLITUDE }));
+  await measure(page);
+  // Taking the permission back ends the track.
+  await context.clearPermissions();
+  const line = errorLine(page, /^Noise meter error: /);
+  await expect(line).toBeVisible();
+  const error = (await line.textContent())!;
+  const [min, avg, max] = await Promise.all(
+    STATISTICS.map(async (name) => (await statistic(page, name).textContent())!),
+  );
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(page.getByRole('main').locator('[aria-live]')).toHaveText(
+    new RegExp(
+      `^${escaped(error)}\\.? ${escaped(`Measurement stopped. Minimum ${min} decibels, average ${avg} decibels, maximum ${max} decibels.`)}$`,
+    ),
   );
 });
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page, Route } from '@playwright/test';
 import { levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
-import { statistic } from './support/finders';
+import { errorLine, statistic } from './support/finders';
 import { expect, test } from './support/fixtures';
 
 const AMPLITUDE = 0.1;
@@ -20,7 +20,7 @@ test('a measurement whose track ends keeps its readings as one history card', as
   await expect(statistic(page, 'Average')).toHaveText(LEVEL);
   // Taking the permission back ends the track.
   await context.clearPermissions();
-  await expect(page.getByText(/^Noise meter error: /)).toBeVisible();
+  await expect(errorLine(page, /^Noise meter error: /)).toBeVisible();
 
   await button(page, 'History').tap();
   const sessions = page.getByRole('list', { name: 'Sessions' }).getByRole('listitem');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { levelOf, toneWav } from './support/audio';
 import { phone } from './support/browser';
-import { gaugeNumber, STATISTICS, statistic } from './support/finders';
+import { errorLine, gaugeNumber, STATISTICS, statistic } from './support/finders';
 import { expect, test } from './support/fixtures';
 
 /** What the init script below keeps of every capture the page opens. */
@@ -111,7 +111,7 @@ test('a missing microphone shows the device error, not a refused permission', as
 }) => {
   const { page } = await openApp(null);
   await startButton(page).tap();
-  await expect(page.getByText(/^Noise meter error: NotFoundError: \S/)).toBeVisible();
+  await expect(errorLine(page, /^Noise meter error: NotFoundError: \S/)).toBeVisible();
   await expect(startButton(page)).toBeVisible();
   await expect(permissionTitle(page)).toBeHidden();
 });
@@ -124,7 +124,8 @@ test('a track that ends mid-measurement shows the error under the idle controls,
   await expect(gaugeNumber(page)).toHaveText(levelOf(0.1).toFixed(1));
   // Taking the permission back ends the track.
   await context.clearPermissions();
-  const error = page.getByText(
+  const error = errorLine(
+    page,
     'Noise meter error: NotAllowedError: Microphone permission was withdrawn',
   );
   await expect(error).toBeVisible();

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { testStack } from 'tarnwick-theme/testing';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';
 import {
@@ -34,6 +34,9 @@ const tap = (button: HTMLElement | null) =>
 
 /** The zone named on the badge; the live region that reads the same out is not on screen. */
 const badge = (label: string) => screen.getByText(label, { ignore: '[aria-live], script, style' });
+/** The error line under the controls, which the live region may say word for word. */
+const errorLine = (text: string) =>
+  screen.queryByText(text, { ignore: '[aria-live], script, style' });
 
 /** The gauge's number and the three statistics, as shown. */
 function shownLevels() {
@@ -142,12 +145,12 @@ describe('HomeScreen', () => {
       services.microphone.fail(new DOMException('The device was removed', 'NotReadableError')),
     );
     const error = 'Noise meter error: NotReadableError: The device was removed';
-    expect(screen.getByText(error)).toBeTruthy();
+    expect(errorLine(error)).toBeTruthy();
     expect(startButton()).toBeTruthy();
     expect(shownLevels()).toEqual({ gauge: '150.0', min: '150.0', avg: '150.0', max: '150.0' });
 
     await tap(resetButton());
-    expect(screen.queryByText(error)).toBeNull();
+    expect(errorLine(error)).toBeNull();
     expect(resetButton()).toBeNull();
   });
 
@@ -169,7 +172,72 @@ describe('HomeScreen', () => {
       throw new Error('No capture here');
     };
     await tap(startButton());
-    expect(screen.getByText('Failed to start recording: Error: No capture here')).toBeTruthy();
+    expect(errorLine('Failed to start recording: Error: No capture here')).toBeTruthy();
     expect(startButton()).toBeTruthy();
+  });
+});
+
+describe('HomeScreen read-out', () => {
+  // Fetched at the first start; compiled here, so that the first test waits no longer for it.
+  beforeAll(() => import('./read-out'));
+
+  /** Everything the live region has said since the measurement view was first shown. */
+  function heard() {
+    const region = document.querySelector('[aria-live="polite"]')!;
+    const said: string[] = [];
+    new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    return said;
+  }
+
+  const FIGURES = 'Minimum 70.0 decibels, average 70.0 decibels, maximum 70.0 decibels.';
+
+  it('says a stream error as its error line, then the stop summary; a stop as a stop', async () => {
+    const { services } = await mountHome({});
+    const said = heard();
+    await tap(startButton());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud']));
+    await tap(stopButton());
+    expect(said.at(-1)).toBe(`Measurement stopped. ${FIGURES}`);
+
+    await tap(startButton());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    await act(() =>
+      services.microphone.fail(new DOMException('The track ended', 'NotReadableError')),
+    );
+    const error = 'Noise meter error: NotReadableError: The track ended';
+    expect(errorLine(error)).toBeTruthy();
+    expect(said.at(-1)).toBe(`${error}. Measurement stopped. ${FIGURES}`);
+  });
+
+  it('says a first start that fails as its error line, and no stop', async () => {
+    const { services } = await mountHome({});
+    const said = heard();
+    services.microphone.listenFailure = new Error('No capture here');
+    await tap(startButton());
+    await waitFor(() =>
+      expect(said).toEqual(['Failed to start recording: Error: No capture here']),
+    );
+  });
+
+  it('says each later start that fails, the same failure again too', async () => {
+    const { services } = await mountHome({});
+    const said = heard();
+    await tap(startButton());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud']));
+    await tap(stopButton());
+
+    services.microphone.listenFailure = new Error('Device in use');
+    const failure = 'Failed to start recording: Error: Device in use';
+    await tap(startButton());
+    expect(errorLine(failure)).toBeTruthy();
+    await tap(startButton());
+    // Not the figures of the measurement before: the failed start ended none.
+    expect(said.slice(1)).toEqual([`Measurement stopped. ${FIGURES}`, failure, failure]);
   });
 });

@@ -16,13 +16,23 @@ export function stopSummary(state: NoiseState): string {
   return `Measurement stopped. Minimum ${level(state.minDb)}, average ${level(state.avgDb)}, maximum ${level(state.maxDb)}.`;
 }
 
+/**
+ * A failure as its error line; one that ended a running measurement goes on with that
+ * measurement's stop summary.
+ */
+export function failureSummary(error: string, ended: NoiseState | undefined): string {
+  if (!ended) return error;
+  return `${/[.!?]$/.test(error) ? error : `${error}.`} ${stopSummary(ended)}`;
+}
+
 const following = new WeakSet<Element>();
 
 /**
  * From the start of a measurement on, tells a screen reader what a sighted user sees change in
  * the measurement view `view`: its meter's level, and in its live region the zone (the
- * measurement's first one too) and at each stop the measurement's figures. Called at every
- * start; a view already followed is left as it is. It ends when the view leaves the page.
+ * measurement's first one too), at each stop the measurement's figures, and each failure as
+ * the error line that the view shows. Called at every start; a view already followed is left as
+ * it is. It ends when the view leaves the page.
  */
 export function readOut(view: Element, state: Observable<NoiseState>): void {
   const region = view.querySelector('[aria-live]');
@@ -42,15 +52,22 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
     announced = said.soundLevel;
     region.textContent = levelInWords(gaugeReadingOf(said));
   });
-  // Called at a start: readings that came before this code arrived count as the first.
+  // Called at a start: readings that came before this code arrived count as the first, and a
+  // stop as a stop. A failure by then may have been the start's own, which ended nothing.
+  const initial = state.state;
   let last: Pick<NoiseState, 'isRecording' | 'sampleCount' | 'soundLevel'> = {
-    ...state.state,
-    isRecording: true,
+    ...initial,
+    isRecording: initial.isRecording || initial.error === undefined,
     sampleCount: 0,
   };
   const hear = (next: NoiseState) => {
     if (!view.isConnected) return end();
-    if (last.isRecording && !next.isRecording) {
+    const stopped = last.isRecording && !next.isRecording;
+    // Every change but a failure clears the error: a state that has one brings a new failure,
+    // though its text may be the last one's.
+    if (next.error !== undefined) {
+      limited.now(failureSummary(next.error, stopped ? next : undefined));
+    } else if (stopped) {
       limited.now(stopSummary(next));
     } else if (
       next.isRecording &&

@@ -28,3 +28,10 @@ export const statisticGroup = (page: Page, name: Statistic) =>
 /** The value drawn in a statistic, beside its caption (MAX) and unit. */
 export const statistic = (page: Page, name: Statistic) =>
   statisticGroup(page, name).getByText(SHOWN_LEVEL);
+
+/**
+ * The line that says what failed, as shown under the controls; the live region, which may say
+ * it word for word, is not on the screen.
+ */
+export const errorLine = (page: Page, text: string | RegExp) =>
+  page.getByRole('main').getByRole('paragraph').filter({ hasText: text });
