@@ -10,12 +10,21 @@ import { type ElementHandle, launch, type Page } from 'puppeteer-core';
 import { type Control, type EnginePage, UNTIL_TAPPABLE } from './engine';
 import { exitedWith, findProgram, start, waitUntil } from './processes';
 
-export function firefoxPath(): string {
-  return findProgram(
-    process.env.FIREFOX_PATH,
-    ['firefox-esr', 'firefox'],
-    'Firefox (Debian: apt-get install firefox-esr) or set FIREFOX_PATH',
-  );
+interface FirefoxPrograms {
+  firefox: string;
+  pulseaudio: string;
+}
+
+/** The programs a Firefox walk runs; fails on the first that is missing, before anything starts. */
+export function firefoxPrograms(): FirefoxPrograms {
+  return {
+    firefox: findProgram(
+      'FIREFOX_PATH',
+      ['firefox-esr', 'firefox'],
+      'Firefox (Debian: apt-get install firefox-esr) or set FIREFOX_PATH',
+    ),
+    pulseaudio: findProgram(undefined, ['pulseaudio'], 'PulseAudio (apt-get install pulseaudio)'),
+  };
 }
 
 interface AudioServer {
@@ -25,8 +34,7 @@ interface AudioServer {
 }
 
 /** A PulseAudio daemon with one null sink, its socket and state in a folder of its own. */
-async function startAudioServer(): Promise<AudioServer> {
-  const program = findProgram(undefined, ['pulseaudio'], 'PulseAudio (apt-get install pulseaudio)');
+async function startAudioServer(program: string): Promise<AudioServer> {
   const dir = mkdtempSync(join(tmpdir(), 'dovimo-pulse-'));
   const socket = join(dir, 'native');
   // HOME and the runtime folders point into `dir`, so it neither reads nor writes anyone's own.
@@ -148,8 +156,9 @@ export interface FirefoxOptions {
  * permission is granted, at a phone's viewport.
  */
 export async function openFirefox(options: FirefoxOptions = {}): Promise<EnginePage> {
-  const executablePath = firefoxPath();
-  const audio = await startAudioServer();
+  const programs = firefoxPrograms();
+  const executablePath = programs.firefox;
+  const audio = await startAudioServer(programs.pulseaudio);
   try {
     const browser = await launch({
       browser: 'firefox',

@@ -1,7 +1,26 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
 
-/** The first of `names` found on PATH, or the path `fromEnv` names. */
-export function findProgram(fromEnv: string | undefined, names: string[], install: string): string {
+/** The program that the environment variable `variable` names, if it is set; it must be one. */
+export function programFromEnv(variable: string): string | undefined {
+  const path = process.env[variable];
+  if (!path) return undefined;
+  try {
+    accessSync(path, constants.X_OK);
+    if (statSync(path).isFile()) return path;
+  } catch {
+    // not there, or not allowed to run
+  }
+  throw new Error(`${variable}=${path} is not a program that can run: correct it, or unset it.`);
+}
+
+/** The program that `variable` names when it is set, else the first of `names` found on PATH. */
+export function findProgram(
+  variable: string | undefined,
+  names: string[],
+  install: string,
+): string {
+  const fromEnv = variable === undefined ? undefined : programFromEnv(variable);
   if (fromEnv) return fromEnv;
   for (const name of names) {
     try {
@@ -25,6 +44,7 @@ export interface Started {
 
 /** The groups started here and not yet stopped: they end with this process, however it ends. */
 const running = new Set<number>();
+const cleanUps: (() => void)[] = [];
 process.once('exit', () => {
   for (const pid of running) {
     try {
@@ -33,9 +53,17 @@ process.once('exit', () => {
       // already gone
     }
   }
+  for (const cleanUp of cleanUps) cleanUp();
 });
+// Kept, not once: tsx passes a terminal's Ctrl+C on, so a second one comes while the first
+// exits, and the default action would end the process before its clean-up has run.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => process.exit(130));
+  process.on(signal, () => process.exit(130));
+}
+
+/** Runs `cleanUp` when this process ends, however it ends short of a kill; it must be synchronous. */
+export function atExit(cleanUp: () => void): void {
+  cleanUps.push(cleanUp);
 }
 
 /** Starts a program in a process group of its own, so that whatever it starts ends with it. */

@@ -10,18 +10,16 @@
 import { freePorts } from '../e2e/support/ports';
 import { serve } from '../e2e/support/preview-server';
 import type { EnginePage } from './engine';
-import { openFirefox } from './firefox';
+import { firefoxPrograms, openFirefox } from './firefox';
 import { buildProduction } from './server';
 import { type StepResult, walk } from './walk';
-import { openWebKit } from './webkit';
-
-// Ports of their own, free now, so that walks beside other checkouts' tests do not collide.
-const appPort = await freePorts(2);
-const driverPort = appPort + 1;
+import { openWebKit, webKitPrograms } from './webkit';
 
 interface EngineSetup {
   name: string;
-  open: () => Promise<EnginePage>;
+  /** Finds the programs the walk runs, and fails on one that is missing. */
+  programs: () => unknown;
+  open: (driverPort: number) => Promise<EnginePage>;
   /** The level that the engine's fake microphone reads, or null for any level above 0.0. */
   level: string | null;
   /** Why the engine makes no offline step, where it cannot. */
@@ -29,20 +27,42 @@ interface EngineSetup {
 }
 
 const ENGINES: Record<string, EngineSetup> = {
-  firefox: { name: 'Firefox', open: () => openFirefox(), level: '70.3' },
-  webkit: { name: 'WebKit', open: () => openWebKit(driverPort), level: null },
+  firefox: { name: 'Firefox', programs: firefoxPrograms, open: () => openFirefox(), level: '70.3' },
+  webkit: { name: 'WebKit', programs: webKitPrograms, open: openWebKit, level: null },
 };
+
+/** A mistake in the command line or on the machine, told in a line each, before any work. */
+class Refusal extends Error {}
 
 function options(argv: string[]) {
   let repeat = 1;
   const engines: string[] = [];
   for (const arg of argv) {
     const [key, value] = arg.split('=');
-    if (key === '--repeat' && Number(value) >= 1) repeat = Number(value);
-    else if (key === '--engine' && value && value in ENGINES) engines.push(value);
-    else throw new Error(`Unknown option ${arg}: use --engine=firefox|webkit, --repeat=N`);
+    if (key === '--repeat' && Number.isInteger(Number(value)) && Number(value) >= 1) {
+      repeat = Number(value);
+    } else if (key === '--engine' && value && Object.hasOwn(ENGINES, value)) {
+      engines.push(value);
+    } else {
+      throw new Refusal(
+        `Unknown option ${arg}: use --engine=${Object.keys(ENGINES).join('|')}, --repeat=N (N from 1)`,
+      );
+    }
   }
   return { repeat, engines: engines.length ? engines : Object.keys(ENGINES) };
+}
+
+/** Every engine's programs, looked for before the build, so that a missing one costs no wait. */
+function checkPrograms(engines: string[]): void {
+  const missing: string[] = [];
+  for (const key of engines) {
+    try {
+      ENGINES[key]!.programs();
+    } catch (error) {
+      missing.push(`${ENGINES[key]!.name}: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  if (missing.length) throw new Refusal(missing.join('\n'));
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
@@ -60,10 +80,14 @@ function print(engine: string, results: StepResult[]) {
   }
 }
 
-async function walkOnce(setup: EngineSetup, outDir: string): Promise<StepResult[]> {
+async function walkOnce(
+  setup: EngineSetup,
+  outDir: string,
+  appPort: number,
+): Promise<StepResult[]> {
   const server = await serve(outDir, appPort);
   try {
-    const page = await setup.open();
+    const page = await setup.open(appPort + 1);
     try {
       return await walk(page, {
         url: server.url,
@@ -80,7 +104,11 @@ async function walkOnce(setup: EngineSetup, outDir: string): Promise<StepResult[
 
 async function main() {
   const { repeat, engines } = options(process.argv.slice(2));
+  checkPrograms(engines);
   const began = performance.now();
+  // Ports of their own, free now, so that walks beside other checkouts' tests do not collide:
+  // the build's server, and the one above it for WebKitWebDriver.
+  const appPort = await freePorts(2);
   const outDir = await buildProduction(appPort);
   console.log(`built in ${seconds(performance.now() - began)}`);
   const counts = { passed: 0, failed: 0, skipped: 0 };
@@ -92,7 +120,7 @@ async function main() {
       const walkBegan = performance.now();
       let results: StepResult[];
       try {
-        results = await walkOnce(setup, outDir);
+        results = await walkOnce(setup, outDir, appPort);
       } catch (error) {
         results = [
           {
@@ -118,4 +146,10 @@ async function main() {
   process.exitCode = counts.failed ? 1 : 0;
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  if (!(error instanceof Refusal)) throw error;
+  console.error(error.message);
+  process.exitCode = 2;
+}

@@ -5,11 +5,11 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Control, type EnginePage, UNTIL_TAPPABLE } from './engine';
-import { exitedWith, findProgram, start, waitUntil } from './processes';
+import { exitedWith, findProgram, programFromEnv, start, waitUntil } from './processes';
 
 /** The MiniBrowser that Debian's libwebkit2gtk ships beside its helper processes. */
-export function miniBrowserPath(): string {
-  const fromEnv = process.env.MINIBROWSER_PATH;
+function miniBrowserPath(): string {
+  const fromEnv = programFromEnv('MINIBROWSER_PATH');
   if (fromEnv) return fromEnv;
   for (const triplet of readdirSync('/usr/lib').filter((name) => name.endsWith('-linux-gnu'))) {
     for (const api of ['webkitgtk-6.0', 'webkit2gtk-4.1', 'webkit2gtk-4.0']) {
@@ -211,23 +211,32 @@ class WebKitPage implements EnginePage {
   }
 }
 
+interface WebKitPrograms {
+  driver: string;
+  xvfbRun: string;
+  browser: string;
+}
+
+/** The programs a WebKit walk runs; fails on the first that is missing, before anything starts. */
+export function webKitPrograms(): WebKitPrograms {
+  return {
+    driver: findProgram(
+      'WEBKIT_WEBDRIVER_PATH',
+      ['WebKitWebDriver'],
+      'webkit2gtk-driver (Debian: apt-get install webkit2gtk-driver)',
+    ),
+    xvfbRun: findProgram(undefined, ['xvfb-run'], 'xvfb and xauth (apt-get install xvfb xauth)'),
+    browser: miniBrowserPath(),
+  };
+}
+
 /**
  * A new MiniBrowser with media capture on mock devices, on an Xvfb display that starts and
  * ends with it. `port` is the driver's; the display's number is looked for from there, so that
  * checkouts side by side do not race for the same one.
  */
 export async function openWebKit(port: number): Promise<EnginePage> {
-  const driver = findProgram(
-    process.env.WEBKIT_WEBDRIVER_PATH,
-    ['WebKitWebDriver'],
-    'webkit2gtk-driver (Debian: apt-get install webkit2gtk-driver)',
-  );
-  const xvfbRun = findProgram(
-    undefined,
-    ['xvfb-run'],
-    'xvfb and xauth (apt-get install xvfb xauth)',
-  );
-  const browser = miniBrowserPath();
+  const { driver, xvfbRun, browser } = webKitPrograms();
   const server = start(xvfbRun, [
     '--auto-servernum',
     `--server-num=${port}`,
