@@ -12,6 +12,7 @@ import { appConfig } from '../config';
 import { HomeScreen } from '../screens/home/home-screen';
 import { prefetchPages } from '../screens/home/page-code';
 import { afterFirstFrame, whenIdle } from './after-first-frame';
+import './dovimo-app.css';
 
 /** The only language the app speaks. */
 const LOCALE = 'en-US';
