@@ -9,9 +9,11 @@ export interface Figure {
   atLeast?: number;
 }
 
-/** A benchmark module exports one of these as `benchmark`, or a list as `benchmarks`; `bench/run.ts` lists the modules. */
+/** A benchmark module exports one of these as `benchmark`, or a list as `benchmarks`; `bench/run.ts` names the sections. */
 export interface Benchmark {
   name: string;
+  /** The word that picks it out of a section of several on the command line. */
+  section?: string;
   run(): Promise<Figure[]> | Figure[];
 }
 

@@ -21,6 +21,7 @@ const PROBE = resolve(import.meta.dirname, 'probe.ts');
 
 interface Input {
   name: string;
+  section: string;
   wav: () => string;
   /** The app's busy share at most this many times the baseline page's, run by run. */
   ratio: number;
@@ -33,6 +34,7 @@ const inputs: Input[] = [
     // 35 dB in 10 s, about 0.16 dB a buffer: every reading changes the number and the arc, and
     // the zone turns at 60 and 80 dB, and back when the file starts again.
     name: 'moving tone (50 to 85 dB in 10 s)',
+    section: 'moving-tone',
     wav: () =>
       sweepWav({ fromAmplitude: amplitudeOf(50), toAmplitude: amplitudeOf(85), seconds: 10 }),
     ratio: 1.05,
@@ -42,6 +44,7 @@ const inputs: Input[] = [
     // A room's noise: the level differs at every buffer by about 1 dB (53.5 to 57.6 dB), so the
     // number changes at almost every reading and the arc at about one in three.
     name: 'pink noise (about 55 dB)',
+    section: 'pink-noise',
     wav: () => pinkNoiseWav({ db: 55 }),
     ratio: 1.05,
     windowMs: 10_000,
@@ -49,6 +52,7 @@ const inputs: Input[] = [
   {
     // Every buffer holds whole periods of the tone at one amplitude: the same reading each time.
     name: 'steady tone (65 dB)',
+    section: 'steady-tone',
     wav: () => toneWav({ amplitude: amplitudeOf(65) }),
     // Nothing on the screen changes: what is left is taking the buffers in and reading them,
     // a small share in which the app's own extra weighs more.
@@ -212,5 +216,6 @@ async function measureInput(input: Input): Promise<Figure[]> {
 
 export const benchmarks: Benchmark[] = inputs.map((input) => ({
   name: `measuring a ${input.name}, ${input.windowMs / 1000} s windows, median of ${RUNS} runs`,
+  section: input.section,
   run: () => measureInput(input),
 }));

@@ -1,18 +1,48 @@
 import type { Benchmark, Figure } from './benchmark';
+import * as firstLoad from './first-load';
+import * as history from './history';
+import * as longMeasurement from './long-measurement';
+import * as measuring from './measuring';
+import * as reading from './reading';
 import { closeServers } from './servers';
 
-type Module = { benchmark: Benchmark } | { benchmarks: Benchmark[] };
+/**
+ * Every section, in the order they run. `npm run bench -- first-load history` runs those two; a
+ * section of several benchmarks also answers to each one's own `section` (`pink-noise`).
+ */
+const SECTIONS: Record<string, Benchmark[]> = {
+  reading: [reading.benchmark],
+  'first-load': [firstLoad.benchmark],
+  measuring: measuring.benchmarks,
+  history: [history.benchmark],
+  'long-measurement': [longMeasurement.benchmark],
+};
 
-/** Every benchmark, in the order they run. `npm run bench -- <word>` runs those whose name has it. */
-const modules: (() => Promise<Module>)[] = [
-  () => import('./reading'),
-  () => import('./first-load'),
-  () => import('./measuring'),
-  () => import('./history'),
-  () => import('./long-measurement'),
-];
+function chosen(words: string[]): Benchmark[] | string {
+  const all = Object.values(SECTIONS).flat();
+  const known = (word: string) =>
+    Object.hasOwn(SECTIONS, word) || all.some((benchmark) => benchmark.section === word);
+  const unknown = words.filter((word) => !known(word));
+  if (unknown.length) {
+    const names = Object.entries(SECTIONS).map(([name, benchmarks]) => {
+      const parts = benchmarks.flatMap((benchmark) => benchmark.section ?? []);
+      return parts.length ? `${name} (${parts.join(', ')})` : name;
+    });
+    return `Unknown bench section ${unknown.join(', ')}: choose from ${names.join(', ')}`;
+  }
+  if (!words.length) return all;
+  return Object.entries(SECTIONS).flatMap(([name, benchmarks]) =>
+    words.includes(name)
+      ? benchmarks
+      : benchmarks.filter((benchmark) => benchmark.section && words.includes(benchmark.section)),
+  );
+}
 
-const filter = process.argv[2];
+const benchmarks = chosen(process.argv.slice(2));
+if (typeof benchmarks === 'string') {
+  console.error(benchmarks);
+  process.exit(2);
+}
 let failed = 0;
 
 function print(figure: Figure): void {
@@ -31,17 +61,13 @@ function print(figure: Figure): void {
 }
 
 try {
-  for (const load of modules) {
-    const module = await load();
-    for (const benchmark of 'benchmark' in module ? [module.benchmark] : module.benchmarks) {
-      if (filter && !benchmark.name.includes(filter)) continue;
-      console.log(`\n${benchmark.name}`);
-      try {
-        for (const figure of await benchmark.run()) print(figure);
-      } catch (error) {
-        failed++;
-        console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
+  for (const benchmark of benchmarks) {
+    console.log(`\n${benchmark.name}`);
+    try {
+      for (const figure of await benchmark.run()) print(figure);
+    } catch (error) {
+      failed++;
+      console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 } finally {

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -25,11 +26,20 @@ const pages: Build = {
 };
 
 const started = new Map<Build, Promise<string>>();
-const servers: ChildProcess[] = [];
-// However the run ends, its servers end with it.
+/** The builds and servers this run started. */
+const children: ChildProcess[] = [];
+// However the run ends, what it started ends with it and its builds go: each run builds afresh.
 process.on('exit', () => {
-  for (const server of servers) server.kill();
+  for (const child of children) child.kill();
+  for (const { outDir } of [production, pages]) {
+    rmSync(resolve(ROOT, outDir), { recursive: true, force: true });
+  }
 });
+// Ctrl+C and a kill end the run through its exit handlers. Kept, not once: tsx passes a
+// terminal's Ctrl+C on, and a second one while exiting would otherwise end it before them.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => process.exit(130));
+}
 
 /** Builds the production app once per run and serves it; resolves to its origin. */
 export function productionOrigin(): Promise<string> {
@@ -41,15 +51,15 @@ export function benchPagesOrigin(): Promise<string> {
   return serve(pages);
 }
 
-/** Stops the preview servers this run started, and waits until they are gone. */
+/** Stops the builds and preview servers this run started, and waits until they are gone. */
 export async function closeServers(): Promise<void> {
   await Promise.all(
-    servers.splice(0).map(
-      (server) =>
+    children.splice(0).map(
+      (child) =>
         new Promise((gone) => {
-          if (server.exitCode !== null) return gone(undefined);
-          server.once('exit', gone);
-          server.kill();
+          if (child.exitCode !== null || child.signalCode !== null) return gone(undefined);
+          child.once('exit', gone);
+          child.kill();
         }),
     ),
   );
@@ -76,7 +86,7 @@ async function buildAndPreview({ args, outDir, port }: Build): Promise<string> {
     ['preview', ...args, '--outDir', outDir, '--port', String(port), '--strictPort'],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  servers.push(server);
+  children.push(server);
   await waitUntilServing(origin, server);
   return origin;
 }
@@ -85,6 +95,7 @@ async function buildAndPreview({ args, outDir, port }: Build): Promise<string> {
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    children.push(child);
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
