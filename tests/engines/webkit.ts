@@ -214,6 +214,7 @@ class WebKitPage implements EnginePage {
 interface WebKitPrograms {
   driver: string;
   xvfbRun: string;
+  xauth: string;
   browser: string;
 }
 
@@ -226,6 +227,8 @@ export function webKitPrograms(): WebKitPrograms {
       'webkit2gtk-driver (Debian: apt-get install webkit2gtk-driver)',
     ),
     xvfbRun: findProgram(undefined, ['xvfb-run'], 'xvfb and xauth (apt-get install xvfb xauth)'),
+    // xvfb-run needs it, and would say so only after the build, when the walk starts it.
+    xauth: findProgram(undefined, ['xauth'], 'xauth (apt-get install xauth)'),
     browser: miniBrowserPath(),
   };
 }
