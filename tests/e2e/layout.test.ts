@@ -173,3 +173,59 @@ for (const width of [360, 412, 415, 420]) {
     await expect(rate).toBeInViewport({ ratio: 1 });
   });
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+// Four actions leave the badge and the title too little room on a narrow phone: the badge then
+// stands alone, and the title, whole or not at all, still names the heading.
+for (const width of [300, 280, 260, 240]) {
+  for (const textSize of [16, 32]) {
+    test(`on a ${width} px screen at ${(textSize / 16) * 100} % text, the top bar's badge, title and actions lie apart, none cut`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await setTextSize(page, textSize);
+      await page.goto('/');
+      const bar = page.getByRole('banner');
+      await expect(bar.getByRole('heading', { name: 'Dovimo', level: 1 })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const title = bar.getByText('Dovimo', { exact: true });
+      const { shown, whole } = await title.evaluate((text) => {
+        const own = text.getBoundingClientRect();
+        // What of the title its clipping group lets through.
+        const seen = text.parentElement!.getBoundingClientRect();
+        const inside =
+          own.left >= seen.left &&
+          own.right <= seen.right &&
+          own.top >= seen.top &&
+          own.bottom <= seen.bottom;
+        const apart =
+          own.right <= seen.left ||
+          own.left >= seen.right ||
+          own.bottom <= seen.top ||
+          own.top >= seen.bottom;
+        return { shown: !apart, whole: inside && text.scrollWidth <= text.clientWidth };
+      });
+      // Shown whole, or out of sight: never cut, never a lone letter and an ellipsis.
+      if (shown) expect(whole).toBe(true);
+      const parts = [
+        await box(bar.getByText('T', { exact: true })),
+        ...(shown ? [await box(title)] : []),
+        ...(await Promise.all((await bar.getByRole('button').all()).map(box))),
+      ];
+      expect(parts).toHaveLength(shown ? 6 : 5);
+      parts.forEach((part, i) => {
+        expect(part.x, `part ${i}`).toBeGreaterThanOrEqual(0);
+        expect(part.x + part.width, `part ${i}`).toBeLessThanOrEqual(width);
+        for (const other of parts.slice(i + 1))
+          expect(overlap(part, other), `part ${i}`).toBe(false);
+      });
+      expect(await box(bar.getByText('T', { exact: true }))).toMatchObject({
+        width: 28,
+        height: 28,
+      });
+    });
+  }
+}

@@ -37,8 +37,6 @@ export function TarnwickAppBar({ title, actions, leading, showLogo = false }: Ta
 }
 
 const badge = {
-  width: '28px',
-  height: '28px',
   borderRadius: '6px',
   background: cssColor(P.white, 0.2),
   color: cssColor(P.white),
