@@ -39,7 +39,9 @@ export function installableOffline(testBuild: boolean) {
       // What the app never asks for: the hosts' rules and the page for unknown paths.
       globIgnores: ['manifest.webmanifest', '_headers', '404.html'],
       skipWaiting: false,
-      clientsClaim: false,
+      // The first worker takes the page that installed it, so that page runs on the precache
+      // from then on. No older worker's files could be mixed in: there is none.
+      clientsClaim: true,
     },
   });
 }

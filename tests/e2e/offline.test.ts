@@ -2,15 +2,16 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
-import { levelOf, toneWav } from './support/audio';
+import { levelOf, stepsWav, toneWav } from './support/audio';
 import { e2eBuildFolders } from './support/browser';
+import { gaugeNumber } from './support/finders';
 import { expect, test } from './support/fixtures';
-import { serve } from './support/preview-server';
+import { serveSite } from './support/nginx';
 import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
 const folders = e2eBuildFolders();
-/** The production build that the configuration's web server made and serves. */
+/** The production build that the configuration's web server made; these tests serve it through nginx. */
 const productionBuild = resolve(root, folders.production);
 
 const amplitude = 0.1;
@@ -28,6 +29,13 @@ const workerReady = (page: Page) =>
     await navigator.serviceWorker.ready;
   });
 
+/**
+ * Waits until the page itself is the worker's: `ready` resolves once a worker is active,
+ * which may be before it has taken the page that installed it.
+ */
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
 /** The paths of every response the page's origin keeps in its caches. */
 const cachedPaths = (page: Page) =>
   page.evaluate(async () => {
@@ -41,8 +49,13 @@ const cachedPaths = (page: Page) =>
   });
 
 test('the precache holds every file of the build that the app can ask for', async ({ page }) => {
-  await page.goto('/');
-  await workerReady(page);
+  const site = await serveSite(productionBuild);
+  try {
+    await page.goto(site.url);
+    await workerReady(page);
+  } finally {
+    await site.stop();
+  }
   // The worker's own script and its runtime are the browser's to fetch, never the app's; the
   // hosts' rules and the page for unknown paths are the server's.
   const askable = filesUnder(productionBuild)
@@ -60,21 +73,37 @@ test('the precache holds every file of the build that the app can ask for', asyn
   expect(await cachedPaths(page)).toEqual(askable);
 });
 
+test('a first visit measures and shows everything without a reload once the server is gone', async ({
+  openApp,
+}) => {
+  test.slow();
+  const site = await serveSite(productionBuild);
+  try {
+    const { page } = await openApp(toneWav({ amplitude }), { url: site.url });
+    await controlled(page);
+
+    await site.stop();
+    await visitEverything(page, level);
+  } finally {
+    await site.stop();
+  }
+});
+
 test('after one visit the app runs, measures and shows everything with the server gone', async ({
   openApp,
 }) => {
   test.slow();
-  const server = await serve(productionBuild);
+  const site = await serveSite(productionBuild);
   try {
-    const { page } = await openApp(toneWav({ amplitude }), { url: server.url });
+    const { page } = await openApp(toneWav({ amplitude }), { url: site.url });
     await workerReady(page);
 
-    await server.stop();
+    await site.stop();
     await page.reload();
     await dismissStartupPrompt(page);
     await visitEverything(page, level);
   } finally {
-    await server.stop();
+    await site.stop();
   }
 });
 
@@ -125,7 +154,11 @@ async function waitingWorkerTookOver(page: Page): Promise<void> {
   await session.detach();
 }
 
-test('a new build runs from the launch after it arrived; the running page keeps its own', async ({
+/** What the page's own fetch of the worker's script gets, through the browser's HTTP cache. */
+const workerScript = (page: Page) =>
+  page.evaluate(async () => (await fetch('/sw.js', { cache: 'default' })).text());
+
+test('a build deployed while the app measures leaves the open page as it was; it runs from the launch after the last page of the old one closed', async ({
   openApp,
 }) => {
   test.slow();
@@ -137,15 +170,34 @@ test('a new build runs from the launch after it arrived; the running page keeps 
     build: { outDir: nextBuild, emptyOutDir: true },
     plugins: [nextBuildMark()],
   });
-  let server = await serve(productionBuild);
-  const port = Number(new URL(server.url).port);
+  const site = await serveSite(productionBuild);
   try {
-    const { page: first, context } = await openApp(toneWav({ amplitude }), { url: server.url });
-    await workerReady(first);
+    // Two levels in turn, each held for about two seconds: each seen again shows that
+    // readings still come.
+    const [loud, quiet] = [0.1, 0.03];
+    const sound = stepsWav({ amplitudes: [loud, quiet], buffersPerStep: 40 });
+    const { page: first, context } = await openApp(sound, { url: site.url });
+    await controlled(first);
     const firstScripts = await loadedScripts(first);
+    const firstWorker = await workerScript(first);
 
-    await server.stop();
-    server = await serve(nextBuild, port);
+    await first.getByRole('button', { name: 'Start measurement' }).click();
+    await expect(gaugeNumber(first)).toHaveText(levelOf(loud).toFixed(1));
+    site.deploy(nextBuild);
+    // The worker's script is asked for afresh: never an old copy from the HTTP cache.
+    expect(await workerScript(first)).not.toEqual(firstWorker);
+    for (const step of [quiet, loud]) {
+      await expect(gaugeNumber(first)).toHaveText(levelOf(step).toFixed(1));
+    }
+    await first.getByRole('button', { name: 'Stop measurement' }).click();
+    await first.getByRole('button', { name: 'History' }).click();
+    const sessions = first.getByRole('list', { name: 'Sessions' });
+    await expect(sessions.getByRole('listitem')).toHaveCount(1);
+    // Closed on the way back through the browser's history, which a reload must not cut.
+    await first.getByRole('button', { name: 'Back' }).click();
+    await expect(sessions).toBeHidden();
+    expect(await buildMark(first)).toBe('first');
+
     // A launch while the new build is on the server: the browser finds the new worker, which
     // installs and waits; the page is the first build's and works on its files alone, none of
     // which the server still has.
@@ -155,17 +207,17 @@ test('a new build runs from the launch after it arrived; the running page keeps 
       .toBe(true);
     expect(await buildMark(first)).toBe('first');
     await dismissStartupPrompt(first);
-    await visitEverything(first, level);
+    await visitEverything(first, levelOf(loud).toFixed(1));
 
     await first.close();
     const next = await context.newPage();
     await waitingWorkerTookOver(next);
-    await next.goto(server.url);
+    await next.goto(site.url);
     expect(await buildMark(next)).toBe('next');
     const nextScripts = await loadedScripts(next);
     expect(nextScripts.length).toBeGreaterThan(0);
     expect(nextScripts.filter((path) => firstScripts.includes(path))).toEqual([]);
   } finally {
-    await server.stop();
+    await site.stop();
   }
 });
