@@ -1,5 +1,6 @@
 import { BUFFER_FRAMES, SAMPLE_RATE } from '../core/audio-format';
 import { asError, type CaptureDevices } from './capture-devices';
+import { type CaptureEnvironment, CHECK_INTERVAL_MS, NOT_STARTED } from './capture-environment';
 import { CAPTURE_PROCESSOR, type CaptureProcessorOptions } from './capture-protocol';
 // A file of the app's own origin: a strict CSP forbids worklets from blob: or data: URLs.
 import captureWorkletUrl from './sample-capture.worklet.ts?worker&url';
@@ -19,9 +20,6 @@ const WARM_UP_SECONDS = 0.5;
 /** The longest time without a buffer, outside a mute, before the capture gives up. */
 export const STALL_LIMIT_MS = 2000;
 
-/** How often a capture that gets nothing checks on itself and retries `resume()`. */
-export const CHECK_INTERVAL_MS = 250;
-
 /** Processing meant for calls falsifies levels: capture the microphone as it is. */
 const AUDIO_CONSTRAINTS: MediaTrackConstraints = {
   echoCancellation: false,
@@ -30,49 +28,11 @@ const AUDIO_CONSTRAINTS: MediaTrackConstraints = {
   channelCount: 1,
 };
 
-export interface CaptureClock {
-  /** Milliseconds on a clock that never goes back. */
-  now(): number;
-  /** Calls `tick` every `ms` until the returned function is called. */
-  every(ms: number, tick: () => void): () => void;
-}
-
-/** What a capture watches while it runs; tests hand in fakes. */
-export interface CaptureEnvironment {
-  clock: CaptureClock;
-  /** Calls `listener` each time the page comes into view, until the returned function is called. */
-  onVisible(listener: () => void): () => void;
-  /** The microphone permission's state now, or undefined where the browser cannot tell. */
-  microphonePermission(): Promise<PermissionState | undefined>;
-}
-
-export const browserCaptureEnvironment: CaptureEnvironment = {
-  clock: {
-    now: () => performance.now(),
-    every(ms, tick) {
-      const id = setInterval(tick, ms);
-      return () => clearInterval(id);
-    },
-  },
-  onVisible(listener) {
-    const onChange = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  },
-  async microphonePermission() {
-    try {
-      return (await navigator.permissions.query({ name: 'microphone' })).state;
-    } catch {
-      return undefined;
-    }
-  },
-};
-
 export interface CaptureEvents {
   onBuffer(buffer: Float32Array): void;
   onFailure(error: Error): void;
+  /** The microphone and the worklet are open: from now on, buffers are waited for. */
+  onRunning(): void;
 }
 
 const stopped = () =>
@@ -102,6 +62,8 @@ export class Capture {
   private _warmUpFrames: number | undefined = 0;
   /** Since when the capture has been waiting for a buffer. */
   private _waitingSince = 0;
+  /** Whether the worklet has posted anything yet, sound or not. */
+  private _posted = false;
   private _unwatch: (() => void)[] = [];
 
   /**
@@ -157,6 +119,7 @@ export class Capture {
       };
       source.connect(node);
       this._watch();
+      if (!this._closed) this._events.onRunning();
     } catch (error) {
       this._fail(asError(error));
     }
@@ -210,17 +173,24 @@ export class Capture {
     if (state === 'closed') {
       this._fail(new DOMException('The audio capture was closed', 'InvalidStateError'));
     } else if (now - this._waitingSince >= STALL_LIMIT_MS) {
-      this._fail(
-        state === 'running'
-          ? stopped()
-          : new DOMException('The browser kept the audio capture suspended', 'NotReadableError'),
-      );
+      this._fail(this._stalled(state === 'running'));
     } else if (state !== 'running') {
       // 'suspended', or Safari's 'interrupted'. Firefox may leave one resume() pending for good
       // while a later one succeeds, so each check asks again.
       this._context.resume().catch(() => {});
     }
   };
+
+  /** A start that never had a buffer says so, apart from a capture that stopped. */
+  private _stalled(running: boolean): DOMException {
+    if (!this._posted) {
+      const why = running ? 'no sound came from it' : 'the browser kept it suspended';
+      return new DOMException(`${NOT_STARTED}: ${why}`, 'NotReadableError');
+    }
+    return running
+      ? stopped()
+      : new DOMException('The browser kept the audio capture suspended', 'NotReadableError');
+  }
 
   private readonly _onMute = (event: Event): void => {
     if (event.type === 'mute') this._mutedTracks.add(event.target!);
@@ -230,6 +200,7 @@ export class Capture {
 
   private _onBuffer(buffer: Float32Array): void {
     if (this._closed) return;
+    this._posted = true;
     this._waitingSince = this._environment.clock.now();
     // A muted or disabled track delivers zeros, which are not the room's sound.
     if (this._muted()) return;

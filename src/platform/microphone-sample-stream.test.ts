@@ -1,9 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUFFER_FRAMES, SAMPLE_RATE } from '../core/audio-format';
 import { settle } from '../testing/fake-services';
-import { type CaptureClock, type CaptureEnvironment, STALL_LIMIT_MS } from './capture';
+import { STALL_LIMIT_MS } from './capture';
 import type { CaptureDevices } from './capture-devices';
-import { BrowserMicrophoneSampleStream } from './microphone-sample-stream';
+import type { CaptureClock, CaptureEnvironment } from './capture-environment';
+import {
+  BrowserMicrophoneSampleStream,
+  type MicrophoneStreamOptions,
+  START_LIMIT_MS,
+} from './microphone-sample-stream';
 
 /** A promise that the test settles by hand. */
 function deferred<T>() {
@@ -127,7 +132,10 @@ class FakeClock implements CaptureClock {
 }
 
 /** Devices whose every getUserMedia call and context the test can reach. */
-function fakeDevices(configure: (context: FakeContext) => void = () => {}) {
+function fakeDevices(
+  configure: (context: FakeContext) => void = () => {},
+  options: Pick<MicrophoneStreamOptions, 'loadCapture'> = {},
+) {
   const requests: ReturnType<typeof deferred<FakeMedia>>[] = [];
   const contexts: FakeContext[] = [];
   const devices: CaptureDevices = {
@@ -160,7 +168,11 @@ function fakeDevices(configure: (context: FakeContext) => void = () => {}) {
     },
     microphonePermission: () => Promise.resolve(page.permission),
   };
-  const microphone = new BrowserMicrophoneSampleStream(devices, '/capture.js', environment);
+  const microphone = new BrowserMicrophoneSampleStream(devices, {
+    workletUrl: '/capture.js',
+    environment,
+    ...options,
+  });
   return { devices, requests, contexts, clock, page, microphone };
 }
 
@@ -540,7 +552,8 @@ describe('a capture that gets nothing', () => {
 
   it('asks again for a resume when the page comes back into view', async () => {
     const fake = fakeDevices();
-    const { errors, context } = await listening(fake);
+    const { errors, context, node } = await listening(fake);
+    node.post(sound());
     context.resumeAnswers = ['hangs'];
     context.becomes('suspended');
     fake.clock.advance(STALL_LIMIT_MS - 100);
@@ -571,5 +584,99 @@ describe('a capture that gets nothing', () => {
     const fake = fakeDevices();
     fake.microphone.stream(request).listen(() => {});
     expect(fake.contexts.map((context) => context.options)).toEqual([request]);
+  });
+});
+
+describe('a start that does not finish', () => {
+  const never = () => new Promise<never>(() => {});
+  it.each([
+    {
+      stage: "the capture's code",
+      options: { loadCapture: never },
+      arrive: async () => undefined,
+      why: "the app's audio code did not arrive",
+    },
+    {
+      stage: 'the microphone',
+      arrive: async () => {
+        await settle();
+        return undefined;
+      },
+      why: 'the browser did not open it',
+    },
+    {
+      stage: 'the worklet',
+      arrive: async (fake: ReturnType<typeof fakeDevices>) => {
+        await settle();
+        const media = new FakeMedia();
+        fake.requests[0]!.resolve(media);
+        await settle();
+        return media;
+      },
+      why: 'the audio processing did not load',
+    },
+  ])(
+    'ends in an error when $stage never arrives, releases what it opened, and starts afresh after',
+    async ({ options, arrive, why }) => {
+      const fake = fakeDevices(undefined, options);
+      const errors: string[] = [];
+      fake.microphone.stream(request).listen(
+        () => {},
+        (error) => errors.push(String(error)),
+      );
+      const media = await arrive(fake);
+      fake.clock.advance(START_LIMIT_MS - 1);
+      expect(errors).toEqual([]);
+      fake.clock.advance(1);
+      expect(errors).toEqual([`TimeoutError: The microphone could not be started: ${why}`]);
+      expect(fake.clock.running).toBe(0);
+
+      // What the browser hands over late is closed at once.
+      const late = new FakeMedia();
+      fake.requests[0]?.resolve(late);
+      fake.contexts[0]!.module.resolve();
+      await settle();
+      const asked = fake.requests.length > 0;
+      expect((media ?? late).track.readyState).toBe(asked ? 'ended' : 'live');
+      expect(fake.contexts[0]!.state).toBe('closed');
+      expect(FakeNode.made).toEqual([]);
+
+      fake.microphone.stream(request).listen(() => {});
+      await settle();
+      expect(fake.contexts).toHaveLength(2);
+      expect(fake.requests).toHaveLength(asked ? 2 : 0);
+    },
+  );
+
+  it('leaves out the time a prompt of the browser may be open', async () => {
+    const fake = fakeDevices();
+    fake.page.permission = 'prompt';
+    const errors: string[] = [];
+    fake.microphone.stream(request).listen(
+      () => {},
+      (error) => errors.push(String(error)),
+    );
+    await settle();
+    fake.clock.advance(60_000);
+    expect(errors).toEqual([]);
+    // Answered; the worklet never loads.
+    fake.requests[0]!.resolve(new FakeMedia());
+    await settle();
+    fake.clock.advance(START_LIMIT_MS - 1);
+    expect(errors).toEqual([]);
+    fake.clock.advance(1);
+    expect(errors).toEqual([
+      'TimeoutError: The microphone could not be started: the audio processing did not load',
+    ]);
+  });
+
+  it('then waits 2 s for a first buffer, and says the microphone could not be started', async () => {
+    const fake = fakeDevices();
+    const { errors, media } = await listening(fake);
+    fake.clock.advance(STALL_LIMIT_MS);
+    expect(errors).toEqual([
+      'NotReadableError: The microphone could not be started: no sound came from it',
+    ]);
+    expect(media.track.readyState).toBe('ended');
   });
 });

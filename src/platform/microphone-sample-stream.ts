@@ -1,8 +1,30 @@
 import { SAMPLE_RATE } from '../core/audio-format';
 import type { MicrophoneSampleStream } from '../core/services';
 import type { Stream, Subscription } from '../core/stream';
-import type { Capture, CaptureEnvironment } from './capture';
+import type { Capture } from './capture';
 import { asError, browserCaptureDevices, type CaptureDevices } from './capture-devices';
+import {
+  browserCaptureEnvironment,
+  type CaptureEnvironment,
+  CHECK_INTERVAL_MS,
+  NOT_STARTED,
+} from './capture-environment';
+
+/**
+ * How long a start may take to have the capture's code, the microphone and the worklet, the
+ * time a prompt of the browser's may be open left out: a request that never answers would
+ * otherwise leave the measurement waiting for good, at 0.0.
+ */
+export const START_LIMIT_MS = 10_000;
+
+export interface MicrophoneStreamOptions {
+  /** The worklet's module; by default the app's own. */
+  workletUrl?: string;
+  /** By default the browser's. */
+  environment?: CaptureEnvironment;
+  /** Fetches the capture's code; by default the app's own chunk. */
+  loadCapture?: () => Promise<typeof import('./capture')>;
+}
 
 interface Listener {
   onData: (event: unknown) => void;
@@ -19,7 +41,8 @@ interface Listener {
 export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   private readonly _devices: CaptureDevices;
   private readonly _workletUrl: string | undefined;
-  private readonly _environment: CaptureEnvironment | undefined;
+  private readonly _environment: CaptureEnvironment;
+  private readonly _loadCapture: () => Promise<typeof import('./capture')>;
   private readonly _listeners = new Set<Listener>();
   private readonly _stream: Stream<unknown> = {
     listen: (onData, onError) => this._listen(onData, onError),
@@ -27,15 +50,14 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   private _sampleRate = SAMPLE_RATE;
   private _run: CaptureRun | undefined;
 
-  /** `workletUrl` and `environment` by default are the app's own worklet and the browser's. */
   constructor(
     devices: CaptureDevices = browserCaptureDevices,
-    workletUrl?: string,
-    environment?: CaptureEnvironment,
+    options: MicrophoneStreamOptions = {},
   ) {
     this._devices = devices;
-    this._workletUrl = workletUrl;
-    this._environment = environment;
+    this._workletUrl = options.workletUrl;
+    this._environment = options.environment ?? browserCaptureEnvironment;
+    this._loadCapture = options.loadCapture ?? (() => import('./capture'));
   }
 
   /** The one shared stream; `request.sampleRate` applies from the next start of capture. */
@@ -64,20 +86,36 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   // context is opened at once, while the tap that started the measurement still counts as the
   // user's: opened later, Firefox may keep it suspended for good.
   private _startCapture(): CaptureRun {
-    const run = new CaptureRun(this._devices.createAudioContext({ sampleRate: this._sampleRate }));
+    const context = this._devices.createAudioContext({ sampleRate: this._sampleRate });
     const ended = (error: Error) => {
+      run.limit.stop();
       if (this._run === run) this._run = undefined;
       this._fail(error);
     };
-    import('./capture').then(
-      ({ Capture, browserCaptureEnvironment, captureWorkletUrl }) => {
+    const limit = new StartLimit(this._environment, (why) => {
+      // What is still on its way is closed when it arrives.
+      run.close();
+      ended(new DOMException(`${NOT_STARTED}: ${why}`, 'TimeoutError'));
+    });
+    const run = new CaptureRun(context, limit);
+    this._loadCapture().then(
+      ({ Capture, captureWorkletUrl }) => {
         if (run.closed) return;
+        limit.codeArrived();
+        const devices: CaptureDevices = {
+          getUserMedia: (constraints) => limit.openMicrophone(this._devices, constraints),
+          createAudioContext: (options) => this._devices.createAudioContext(options),
+        };
         run.capture = new Capture(
-          this._devices,
-          this._environment ?? browserCaptureEnvironment,
+          devices,
+          this._environment,
           this._workletUrl ?? captureWorkletUrl,
           run.context,
-          { onBuffer: (buffer) => this._deliver(buffer), onFailure: ended },
+          {
+            onBuffer: (buffer) => this._deliver(buffer),
+            onFailure: ended,
+            onRunning: () => limit.stop(),
+          },
         );
         void run.capture.start();
       },
@@ -117,11 +155,76 @@ class CaptureRun {
   closed = false;
   capture: Capture | undefined;
 
-  constructor(readonly context: AudioContext) {}
+  constructor(
+    readonly context: AudioContext,
+    readonly limit: StartLimit,
+  ) {}
 
   close(): void {
     this.closed = true;
+    this.limit.stop();
     if (this.capture) this.capture.close();
     else void this.context.close().catch(() => {});
+  }
+}
+
+const WAITING_FOR = {
+  code: "the app's audio code did not arrive",
+  microphone: 'the browser did not open it',
+  worklet: 'the audio processing did not load',
+} as const;
+
+/**
+ * The start's own limit: the time since the listen, less the time the browser may have shown
+ * its prompt, which a person may take long to answer.
+ */
+class StartLimit {
+  private _waitingFor: keyof typeof WAITING_FOR = 'code';
+  private _since: number;
+  /** Since when getUserMedia may have had a prompt open. */
+  private _promptSince: number | undefined;
+  private readonly _stopTicks: () => void;
+
+  constructor(
+    private readonly _environment: CaptureEnvironment,
+    onExpired: (why: string) => void,
+  ) {
+    const { clock } = _environment;
+    this._since = clock.now();
+    this._stopTicks = clock.every(CHECK_INTERVAL_MS, () => {
+      if (this._promptSince !== undefined) return;
+      if (clock.now() - this._since < START_LIMIT_MS) return;
+      this.stop();
+      onExpired(WAITING_FOR[this._waitingFor]);
+    });
+  }
+
+  codeArrived(): void {
+    this._waitingFor = 'microphone';
+  }
+
+  /**
+   * getUserMedia, not counted while it may show a prompt: unless the permission is already
+   * granted, or where the browser cannot tell.
+   */
+  openMicrophone(devices: CaptureDevices, constraints: MediaStreamConstraints) {
+    const { clock } = this._environment;
+    const asked = clock.now();
+    this._promptSince = asked;
+    void this._environment.microphonePermission().then((state) => {
+      if (state === 'granted' && this._promptSince === asked) this._promptSince = undefined;
+    });
+    const answered = () => {
+      if (this._promptSince !== undefined) this._since += clock.now() - this._promptSince;
+      this._promptSince = undefined;
+      this._waitingFor = 'worklet';
+    };
+    const opening = devices.getUserMedia(constraints);
+    opening.then(answered, answered);
+    return opening;
+  }
+
+  stop(): void {
+    this._stopTicks();
   }
 }
