@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type {} from '../pages/home-microphone-probe';
 import { levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
 import { errorLine, statistic } from './support/finders';
