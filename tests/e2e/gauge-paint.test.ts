@@ -13,34 +13,37 @@ test.beforeEach(async ({ page }) => {
   await page.goto(testBuildUrl('/tests/pages/gauge-paint.html'));
 });
 
-for (const ratio of [1, 1.5, 2, 2.625, 3]) {
-  test(`painting only the changed segments gives the pixels of a whole paint, at ${ratio}x`, async ({
+// The gauge's full width, and as a 240 px screen shrinks it: backed at a ratio of its own.
+for (const width of [280, 240]) {
+  for (const ratio of [1, 1.5, 2, 2.625, 3]) {
+    test(`painting only the changed segments gives the pixels of a whole paint, ${width} px wide at ${ratio}x`, async ({
+      page,
+    }) => {
+      const { differing, inked } = await page.evaluate(
+        ([levels, r, w]) => window.gaugePaint.compare(levels, r, w),
+        [LEVELS, ratio, width] as const,
+      );
+      expect(inked).toBeGreaterThan(0);
+      expect(differing).toEqual([]);
+    });
+  }
+
+  test(`a whole paint from the pieces looks as the strokes drawn straight onto the canvas, ${width} px wide`, async ({
     page,
   }) => {
-    const { differing, inked } = await page.evaluate(
-      ([levels, r]) => window.gaugePaint.compare(levels, r),
-      [LEVELS, ratio] as const,
-    );
-    expect(inked).toBeGreaterThan(0);
-    expect(differing).toEqual([]);
+    for (const ratio of [1, 2.625]) {
+      for (const db of [0, 65, 150]) {
+        const { largest } = await page.evaluate(
+          ([d, r, w]) => window.gaugePaint.againstStroked(d, r, w),
+          [db, ratio, width] as const,
+        );
+        // Antialiased edges only: a piece misplaced by a pixel, or cut by its canvas, differs
+        // by far more.
+        expect(largest, `${db} dB at ${ratio}x`).toBeLessThanOrEqual(10);
+      }
+    }
   });
 }
-
-test('a whole paint from the pieces looks as the strokes drawn straight onto the canvas', async ({
-  page,
-}) => {
-  for (const ratio of [1, 2.625]) {
-    for (const db of [0, 65, 150]) {
-      const { largest } = await page.evaluate(([d, r]) => window.gaugePaint.againstStroked(d, r), [
-        db,
-        ratio,
-      ] as const);
-      // Antialiased edges only: a piece misplaced by a pixel, or cut by its canvas, differs
-      // by far more.
-      expect(largest, `${db} dB at ${ratio}x`).toBeLessThanOrEqual(10);
-    }
-  }
-});
 
 test('the last segment’s round cap is drawn whole below the gauge’s box, which stays 280 × 180', async ({
   page,

@@ -229,3 +229,50 @@ for (const width of [300, 280, 260, 240]) {
     });
   }
 }
+
+// Narrower than the gauge, a screen shrinks it as one picture: the arc, its scale and the number.
+for (const width of [260, 240]) {
+  test(`on a ${width} px screen the whole gauge lies inside it, scaled as one picture and backed for its size`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await page.goto('/');
+    const meter = gauge(page);
+    const scale = width / 280;
+    const canvas = meter.locator('canvas');
+    // Backed anew for the size it is shown at, at the device's pixel ratio.
+    await expect
+      .poll(() =>
+        canvas.evaluate(
+          (c: HTMLCanvasElement) =>
+            c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio),
+        ),
+      )
+      .toBe(true);
+    const meterBox = await box(meter);
+    expect(meterBox.x).toBeGreaterThanOrEqual(0);
+    expect(meterBox.x + meterBox.width).toBeLessThanOrEqual(width);
+    expect(meterBox.width).toBeCloseTo(280 * scale, 1);
+    expect(meterBox.height).toBeCloseTo(180 * scale, 1);
+    // The track's ink runs from 10 to 270 of the drawing's 280, on the screen as in the drawing.
+    const ink = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let [left, right] = [c.width, -1];
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] === 0) continue;
+        const x = ((i - 3) / 4) % c.width;
+        left = Math.min(left, x);
+        right = Math.max(right, x + 1);
+      }
+      const cssPerPixel = c.getBoundingClientRect().width / c.width;
+      return [left * cssPerPixel, right * cssPerPixel];
+    });
+    expect(Math.abs(ink[0]! - 10 * scale), `ink from ${ink[0]}`).toBeLessThan(1);
+    expect(Math.abs(ink[1]! - 270 * scale), `ink to ${ink[1]}`).toBeLessThan(1);
+    // The number shrinks with the arc, and stays over it.
+    const number = await box(gaugeNumber(page));
+    expect(number.height).toBeCloseTo(56 * scale, 0);
+    expect(number.x).toBeGreaterThan(meterBox.x);
+    expect(number.x + number.width).toBeLessThan(meterBox.x + meterBox.width);
+  });
+}

@@ -1,15 +1,17 @@
 /** What the gauge-painting test page offers on window.gaugePaint. Types only. */
 export interface GaugePaintPage {
   /**
-   * Paints one canvas backed at `ratio` through `levels` (dB), each over the last, and after
-   * each compares it with a fresh canvas painted whole at that level.
+   * Paints one canvas through `levels` (dB), each over the last, and after each compares it
+   * with a fresh canvas painted whole at that level; both as a gauge `width` CSS pixels wide
+   * would be backed on a screen of pixel ratio `ratio`.
    */
-  compare(levels: readonly number[], ratio: number): PaintComparison;
+  compare(levels: readonly number[], ratio: number, width: number): PaintComparison;
   /**
    * How far a whole paint at `db` lies from the painter's strokes drawn straight onto one
-   * canvas: pixels that differ, and the largest difference of a premultiplied channel.
+   * canvas (backed as for `compare`): pixels that differ, and the largest difference of a
+   * premultiplied channel.
    */
-  againstStroked(db: number, ratio: number): { pixels: number; largest: number };
+  againstStroked(db: number, ratio: number, width: number): { pixels: number; largest: number };
 }
 
 export interface PaintComparison {

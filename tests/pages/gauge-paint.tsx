@@ -22,7 +22,10 @@ function canvasAt(ratio: number): CanvasRenderingContext2D {
 const painterAt = (db: number) =>
   new _GaugePainter(Math.min(Math.max(db / 130, 0), 1), SoundLevel.fromDb(db).color, TRACK);
 
-const compare: GaugePaintPage['compare'] = (levels, ratio) => {
+// A gauge shown narrower than its drawing is backed for the size it has: fewer device pixels to
+// each of the drawing's.
+const compare: GaugePaintPage['compare'] = (levels, screenRatio, shownWidth) => {
+  const ratio = (screenRatio * shownWidth) / SIZE.width;
   const stepwise = canvasAt(ratio);
   const gauge = new GaugeCanvas(stepwise, SIZE, ratio);
   let previous: _GaugePainter | undefined;
@@ -64,7 +67,8 @@ const compare: GaugePaintPage['compare'] = (levels, ratio) => {
   return { differing, inked };
 };
 
-const againstStroked: GaugePaintPage['againstStroked'] = (db, ratio) => {
+const againstStroked: GaugePaintPage['againstStroked'] = (db, screenRatio, shownWidth) => {
+  const ratio = (screenRatio * shownWidth) / SIZE.width;
   const painter = painterAt(db);
   const pieces = canvasAt(ratio);
   new GaugeCanvas(pieces, SIZE, ratio).paint(painter);

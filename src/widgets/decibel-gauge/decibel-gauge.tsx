@@ -28,6 +28,8 @@ const boxStyle = {
   position: 'relative',
   flex: 'none',
   width: `${WIDTH}px`,
+  // Narrower only where the parent has less room; the drawing then scales with it (`useScale`).
+  maxWidth: '100%',
   height: `${HEIGHT}px`,
   lineHeight: 'normal',
 } as const;
@@ -40,7 +42,10 @@ const canvasStyle = {
 } as const;
 const contentStyle = {
   position: 'absolute',
-  inset: 0,
+  top: 0,
+  left: 0,
+  width: `${WIDTH}px`,
+  height: `${HEIGHT}px`,
   paddingTop: '30px',
   display: 'flex',
   flexDirection: 'column',
@@ -51,6 +56,7 @@ const contentStyle = {
   // box alone instead of the whole screen. Not paint containment: its clip made Chromium
   // recompute the page's compositor layers at every reading.
   contain: 'size layout',
+  transformOrigin: '0 0',
 } as const;
 const numberStyle = { fontSize: rem(56), fontWeight: 800, lineHeight: 1 } as const;
 const unitStyle = {
@@ -65,8 +71,11 @@ const unitStyle = {
  * render: it comes many times a second and changes nothing else.
  */
 export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
+  const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const ratio = useDevicePixelRatio();
+  const scale = useScale(box);
+  // Device pixels to one of the drawing's: the canvas is backed for the size it is shown at.
+  const ratio = useDevicePixelRatio() * scale;
   const system = useSystemColors();
 
   // One subscription per backing, scale and colours: a canvas backed anew is blank, another
@@ -123,7 +132,8 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       aria-valuemax={maxDecibels}
       aria-valuenow={value.now}
       aria-valuetext={value.text}
-      style={boxStyle}
+      ref={box}
+      style={scale === 1 ? boxStyle : { ...boxStyle, height: `${HEIGHT * scale}px` }}
     >
       {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus */}
       <canvas
@@ -131,9 +141,16 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
         aria-hidden="true"
         width={Math.round(WIDTH * ratio)}
         height={Math.round(CANVAS_HEIGHT * ratio)}
-        style={canvasStyle}
+        style={
+          scale === 1
+            ? canvasStyle
+            : { ...canvasStyle, width: `${WIDTH * scale}px`, height: `${CANVAS_HEIGHT * scale}px` }
+        }
       />
-      <div aria-hidden="true" style={contentStyle}>
+      <div
+        aria-hidden="true"
+        style={scale === 1 ? contentStyle : { ...contentStyle, transform: `scale(${scale})` }}
+      >
         <LiveText
           key={reading}
           source={reading}
@@ -166,6 +183,26 @@ export function loadPieces(): Promise<void> {
     () => {},
   );
   return loading;
+}
+
+/**
+ * The gauge's width over its full width, at most 1: on a screen narrower than the gauge, the
+ * arc, its scale and the number shrink together, as one picture. Changes with the parent's
+ * width only, never with a reading.
+ */
+function useScale(box: { current: HTMLElement | null }): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.borderBoxSize[0]?.inlineSize;
+      if (width) setScale(Math.min(1, width / WIDTH));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return scale;
 }
 
 /** The current devicePixelRatio, updated when it changes (zoom, another screen). */
