@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { defineConfig } from 'vitest/config';
+import { assetLinksFile, fingerprintVariable } from './build/asset-links';
 import { interSubsetsOnly } from './build/inter-subsets';
 import { contentSecurityPolicyMeta, themeColorMeta } from './build/page-head';
 import { previewNeedsBuild } from './build/preview-needs-build';
@@ -40,6 +41,7 @@ export default defineConfig(({ mode }) => {
       themeColorMeta(),
       installableOffline(testBuild),
       previewNeedsBuild(),
+      assetLinksFile(appConfig.applicationId, process.env[fingerprintVariable]),
       servingRules(appConfig.name),
       ...(phonePreview ? [basicSsl()] : []),
     ],

@@ -36,8 +36,9 @@ export function installableOffline(testBuild: boolean) {
     workbox: {
       // Every file of the build; the plugin adds the manifest itself, with its own revision.
       globPatterns: ['**/*'],
-      // What the app never asks for: the hosts' rules and the page for unknown paths.
-      globIgnores: ['manifest.webmanifest', '_headers', '404.html'],
+      // What the app never asks for: the hosts' rules, the page for unknown paths, and the
+      // statement for the store's package.
+      globIgnores: ['manifest.webmanifest', '_headers', '404.html', '.well-known/**'],
       skipWaiting: false,
       // The first worker takes the page that installed it, so that page runs on the precache
       // from then on. No older worker's files could be mixed in: there is none.

@@ -1,6 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { assetLinks, assetLinksPath } from '../../build/asset-links';
 import { e2eBuildFolders } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { type Site, serveSite } from './support/nginx';
@@ -135,4 +137,25 @@ test('the app loads with its features allowed, others denied, and no warning', a
     usb: false,
   });
   expect(complaints).toEqual([]);
+});
+
+test('the asset links statement is served as JSON, where a trusted web activity looks', async () => {
+  // A folder of the build's shape, with only what this needs: building with a fingerprint
+  // is the unit tests' part.
+  const folder = mkdtempSync(join(tmpdir(), 'dovimo-asset-links-'));
+  const statement = assetLinks('com.tarnwick.dovimo', [`${'AB:'.repeat(31)}CD`]);
+  mkdirSync(join(folder, '.well-known'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Dovimo</title>');
+  writeFileSync(join(folder, assetLinksPath), statement);
+  const links = await serveSite(folder);
+  try {
+    const response = await fetch(new URL(assetLinksPath, links.url), { redirect: 'manual' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json');
+    expect(response.headers.get('cache-control')).toBe(revalidate);
+    expect(await response.text()).toBe(statement);
+  } finally {
+    await links.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
