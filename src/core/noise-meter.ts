@@ -52,7 +52,10 @@ export class NoiseMeter {
 
   constructor(private readonly _microphone: MicrophoneSampleStream) {}
 
-  /** Built at the first read, the same object afterwards. Bad items arrive as error events and end nothing. */
+  /**
+   * Built at the first read, the same object afterwards. Bad items arrive as error events and end
+   * nothing; the microphone's pauses pass through as they are.
+   */
   get noise(): Stream<NoiseReading> {
     this._noise ??= readingsOf(this._microphone.stream(SAMPLE_REQUEST));
     return this._noise;
@@ -61,17 +64,21 @@ export class NoiseMeter {
 
 function readingsOf(samples: Stream<unknown>): Stream<NoiseReading> {
   return {
-    listen(onData, onError = reportUnobserved): Subscription {
-      return samples.listen((item) => {
-        let reading: NoiseReading;
-        try {
-          reading = new NoiseReading(toSamples(item));
-        } catch (error) {
-          onError(error);
-          return;
-        }
-        onData(reading);
-      }, onError);
+    listen(onData, onError = reportUnobserved, onPause): Subscription {
+      return samples.listen(
+        (item) => {
+          let reading: NoiseReading;
+          try {
+            reading = new NoiseReading(toSamples(item));
+          } catch (error) {
+            onError(error);
+            return;
+          }
+          onData(reading);
+        },
+        onError,
+        onPause,
+      );
     },
   };
 }

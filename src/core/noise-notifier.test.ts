@@ -391,6 +391,72 @@ describe('NoiseNotifier failed start', () => {
   });
 });
 
+describe('NoiseNotifier paused microphone', () => {
+  it('goes on measuring: the statistics are what was heard, the session the whole time', async () => {
+    const { notifier, services, microphone } = await recording();
+    feed(services, 70);
+    services.clock.advance(10_000);
+    microphone.pause(true);
+    expect(notifier.state).toMatchObject({
+      isRecording: true,
+      microphonePaused: true,
+      currentDb: 70,
+      error: undefined,
+    });
+    services.clock.advance(60_000);
+    microphone.pause(false);
+    expect(notifier.state.microphonePaused).toBe(false);
+    feed(services, 50);
+    services.clock.advance(10_000);
+    notifier.stopRecording();
+
+    const [record] = notifier.state.history;
+    expect(record).toMatchObject({ minDb: 50, maxDb: 70, avgDb: 60, duration: 80_000_000 });
+    expect(record!.endTime).toEqual(new Date(START.getTime() + 80_000));
+  });
+
+  it.each([
+    ['a stop', (notifier: NoiseNotifier) => notifier.stopRecording(), undefined],
+    ['a reset', (notifier: NoiseNotifier) => notifier.resetSession(), undefined],
+    [
+      'a failure',
+      (_notifier: NoiseNotifier, services: FakeServices) =>
+        services.microphone.fail(new DOMException('The track ended', 'NotReadableError')),
+      'Noise meter error: NotReadableError: The track ended',
+    ],
+  ])(
+    'records the measurement at %s while paused, and the pause ends with it',
+    async (_name, end, error) => {
+      const { notifier, services, microphone } = await recording();
+      feed(services, 70);
+      microphone.pause(true);
+      services.clock.advance(5_000);
+      end(notifier, services);
+      expect(notifier.state).toMatchObject({ isRecording: false, microphonePaused: false, error });
+      expect(notifier.state.history.map((record) => record.duration)).toEqual([5_000_000]);
+      // A pause told after the end changes nothing.
+      const after = notifier.state;
+      microphone.pause(true);
+      expect(notifier.state).toBe(after);
+
+      await notifier.startRecording();
+      expect(notifier.state.microphonePaused).toBe(false);
+    },
+  );
+
+  it('is paused from the start when the microphone opens paused', async () => {
+    const { notifier, microphone } = await recording();
+    microphone.pause(true);
+    expect(notifier.state).toMatchObject({
+      isRecording: true,
+      microphonePaused: true,
+      sampleCount: 0,
+    });
+    notifier.stopRecording();
+    expect(notifier.state.history).toEqual([]);
+  });
+});
+
 describe('NoiseNotifier dispose', () => {
   it('cancels a running measurement without recording it and drops the listeners', async () => {
     const { notifier, services, microphone } = await recording();

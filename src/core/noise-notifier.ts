@@ -102,8 +102,11 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
       this._subscription = this._noiseMeter.noise.listen(
         (reading) => this._onData(reading),
         (error) => this._onError(error),
+        (paused) => this._onPause(paused),
       );
-      this.setState(this.state.copyWith({ isRecording: true, ...CLEARED }));
+      this.setState(
+        this.state.copyWith({ isRecording: true, microphonePaused: false, ...CLEARED }),
+      );
     } catch (error) {
       this.setState(
         this.state.copyWith({ error: `Failed to start recording: ${errorText(error)}` }),
@@ -136,10 +139,15 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
         duration: Math.round(elapsed * 1000),
       });
       this.setState(
-        state.copyWith({ isRecording: false, history: [...state.history, record], error }),
+        state.copyWith({
+          isRecording: false,
+          microphonePaused: false,
+          history: [...state.history, record],
+          error,
+        }),
       );
     } else {
-      this.setState(state.copyWith({ isRecording: false, error }));
+      this.setState(state.copyWith({ isRecording: false, microphonePaused: false, error }));
     }
     this._sessionStart = undefined;
   }
@@ -171,6 +179,15 @@ export class NoiseNotifier extends StateNotifier<NoiseState> {
         soundLevel: SoundLevel.fromDb(value),
       }),
     );
+  }
+
+  /**
+   * A microphone taken by a call or another app is not a failure: the measurement runs on, its
+   * statistics from what was heard, its duration the whole of it.
+   */
+  private _onPause(paused: boolean): void {
+    if (!this.state.isRecording || paused === this.state.microphonePaused) return;
+    this.setState(this.state.copyWith({ microphonePaused: paused }));
   }
 
   /** A failing microphone loses nothing measured so far; the statistics stay on display. */

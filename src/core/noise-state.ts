@@ -6,6 +6,11 @@ const EMPTY_HISTORY: readonly SessionRecord[] = Object.freeze([]);
 
 export interface NoiseStateFields {
   isRecording: boolean;
+  /**
+   * The microphone gives nothing for now, without failing (another app or a call has it, or the
+   * track is disabled): the measurement goes on, and the shown level is not live.
+   */
+  microphonePaused: boolean;
   hasPermission: boolean;
   /** The permission service's last answer; absent until the first one. */
   permissionStatus: PermissionStatus | undefined;
@@ -25,6 +30,7 @@ export interface NoiseStateFields {
 /** The one measurement state. Immutable: every change is a new object, so observers see every change. */
 export class NoiseState implements NoiseStateFields {
   readonly isRecording: boolean;
+  readonly microphonePaused: boolean;
   readonly hasPermission: boolean;
   readonly permissionStatus: PermissionStatus | undefined;
   readonly currentDb: number;
@@ -39,6 +45,7 @@ export class NoiseState implements NoiseStateFields {
 
   constructor(fields: Partial<NoiseStateFields> = {}) {
     this.isRecording = fields.isRecording ?? false;
+    this.microphonePaused = fields.microphonePaused ?? false;
     this.hasPermission = fields.hasPermission ?? false;
     this.permissionStatus = fields.permissionStatus;
     this.currentDb = fields.currentDb ?? 0.0;
@@ -57,6 +64,7 @@ export class NoiseState implements NoiseStateFields {
   copyWith(changes: Partial<NoiseStateFields> = {}): NoiseState {
     return new NoiseState({
       isRecording: changes.isRecording ?? this.isRecording,
+      microphonePaused: changes.microphonePaused ?? this.microphonePaused,
       hasPermission: changes.hasPermission ?? this.hasPermission,
       permissionStatus: changes.permissionStatus ?? this.permissionStatus,
       currentDb: changes.currentDb ?? this.currentDb,

@@ -3,7 +3,15 @@ export interface Subscription {
   cancel(): void;
 }
 
-/** A stream of events on the single event loop, possibly with several listeners. */
+/**
+ * A stream of events on the single event loop, possibly with several listeners. `onPause` hears
+ * when the source goes quiet without failing (true: nothing comes until it is told false), as a
+ * microphone that another app has taken does.
+ */
 export interface Stream<T> {
-  listen(onData: (event: T) => void, onError?: (error: unknown) => void): Subscription;
+  listen(
+    onData: (event: T) => void,
+    onError?: (error: unknown) => void,
+    onPause?: (paused: boolean) => void,
+  ): Subscription;
 }

@@ -33,6 +33,8 @@ export interface CaptureEvents {
   onFailure(error: Error): void;
   /** The microphone and the worklet are open: from now on, buffers are waited for. */
   onRunning(): void;
+  /** The track is muted or disabled (true), and nothing is delivered, or no longer (false). */
+  onPause(paused: boolean): void;
 }
 
 const stopped = () =>
@@ -58,6 +60,8 @@ export class Capture {
   private _source: MediaStreamAudioSourceNode | undefined;
   private _node: AudioWorkletNode | undefined;
   private readonly _mutedTracks = new Set<EventTarget>();
+  /** What `onPause` last told. */
+  private _paused = false;
   /** Frames of leading digital silence held back so far; undefined once sound has begun. */
   private _warmUpFrames: number | undefined = 0;
   /** Since when the capture has been waiting for a buffer. */
@@ -96,6 +100,8 @@ export class Capture {
         track.addEventListener('mute', this._onMute);
         track.addEventListener('unmute', this._onMute);
       }
+      // A track that opens muted or disabled is paused from the start.
+      this._tellPause();
       const source = this._openSource(media);
       const context = this._context;
       await context.audioWorklet.addModule(this._workletUrl);
@@ -158,6 +164,16 @@ export class Capture {
     this._check();
   }
 
+  /** Tells a change of the pause; says whether the capture is paused. */
+  private _tellPause(): boolean {
+    const paused = this._muted();
+    if (paused !== this._paused && !this._closed) {
+      this._paused = paused;
+      this._events.onPause(paused);
+    }
+    return paused;
+  }
+
   private _muted(): boolean {
     if (this._mutedTracks.size > 0) return true;
     return this._media?.getAudioTracks().some((track) => !track.enabled) ?? false;
@@ -168,8 +184,8 @@ export class Capture {
     if (this._closed) return;
     const { state } = this._context;
     const now = this._environment.clock.now();
-    // A muted track delivers nothing worth waiting for.
-    if (this._muted()) this._waitingSince = now;
+    // A muted track delivers nothing worth waiting for. A disabled one says so by no event.
+    if (this._tellPause()) this._waitingSince = now;
     if (state === 'closed') {
       this._fail(new DOMException('The audio capture was closed', 'InvalidStateError'));
     } else if (now - this._waitingSince >= STALL_LIMIT_MS) {
@@ -195,6 +211,7 @@ export class Capture {
   private readonly _onMute = (event: Event): void => {
     if (event.type === 'mute') this._mutedTracks.add(event.target!);
     else this._mutedTracks.delete(event.target!);
+    this._tellPause();
     this._waitingSince = this._environment.clock.now();
   };
 
@@ -203,7 +220,7 @@ export class Capture {
     this._posted = true;
     this._waitingSince = this._environment.clock.now();
     // A muted or disabled track delivers zeros, which are not the room's sound.
-    if (this._muted()) return;
+    if (this._tellPause()) return;
     if (this._warmUpFrames !== undefined) {
       const held = this._warmUpFrames + buffer.length;
       if (held <= WARM_UP_SECONDS * this._context.sampleRate && isSilent(buffer)) {

@@ -191,11 +191,13 @@ async function open(fake: ReturnType<typeof fakeDevices>, media = new FakeMedia(
 async function listening(fake: ReturnType<typeof fakeDevices>, media?: FakeMedia) {
   const heard: Float32Array[] = [];
   const errors: string[] = [];
+  const pauses: boolean[] = [];
   fake.microphone.stream(request).listen(
     (buffer) => heard.push(buffer as Float32Array),
     (error) => errors.push(String(error)),
+    (paused) => pauses.push(paused),
   );
-  return { heard, errors, ...(await open(fake, media)) };
+  return { heard, errors, pauses, ...(await open(fake, media)) };
 }
 
 /** `frames` samples of digital silence, or of a tone of amplitude 0.1. */
@@ -454,10 +456,10 @@ describe('a muted track', () => {
       },
     },
   ])(
-    'delivers nothing while $name, for as long as it lasts, and goes on after',
+    'delivers nothing while $name, for as long as it lasts, tells of a pause, and goes on after',
     async ({ mute, unmute }) => {
       const fake = fakeDevices();
-      const { heard, errors, node, media } = await listening(fake);
+      const { heard, errors, pauses, node, media } = await listening(fake);
       node.post(sound());
       mute(media.track);
       node.post(silence());
@@ -465,28 +467,63 @@ describe('a muted track', () => {
       node.post(silence());
       expect(heard).toHaveLength(1);
       expect(errors).toEqual([]);
+      expect(pauses).toEqual([true]);
 
       unmute(media.track);
       node.post(silence());
       expect(heard).toHaveLength(2);
+      expect(pauses).toEqual([true, false]);
       // Unmuted, the limit holds again.
       fake.clock.advance(STALL_LIMIT_MS);
       expect(errors).toEqual(['NotReadableError: The microphone stopped delivering sound']);
     },
   );
 
-  it('delivers nothing from a track that opens muted, until it is unmuted', async () => {
+  it.each([
+    [
+      'muted',
+      (media: FakeMedia) => (media.track.muted = true),
+      (track: FakeTrack) => track.setMuted(false),
+    ],
+    [
+      'disabled',
+      (media: FakeMedia) => (media.track.enabled = false),
+      (track: FakeTrack) => (track.enabled = true),
+    ],
+  ])(
+    'is paused from the start when the track opens %s, until it is not',
+    async (_name, open, end) => {
+      const fake = fakeDevices();
+      const opening = new FakeMedia();
+      open(opening);
+      const { heard, errors, pauses, node, media } = await listening(fake, opening);
+      expect(pauses).toEqual([true]);
+      node.post(sound());
+      fake.clock.advance(10 * STALL_LIMIT_MS);
+      expect(heard).toEqual([]);
+      end(media.track);
+      node.post(sound());
+      expect(heard).toHaveLength(1);
+      expect(pauses).toEqual([true, false]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('tells a listener that joins a paused capture, once', async () => {
     const fake = fakeDevices();
-    const muted = new FakeMedia();
-    muted.track.muted = true;
-    const { heard, errors, node, media } = await listening(fake, muted);
-    node.post(sound());
-    fake.clock.advance(10 * STALL_LIMIT_MS);
-    expect(heard).toEqual([]);
+    const { media } = await listening(fake);
+    media.track.setMuted(true);
+    const pauses: boolean[] = [];
+    fake.microphone.stream(request).listen(
+      () => {},
+      () => {},
+      (paused) => pauses.push(paused),
+    );
+    expect(pauses).toEqual([]);
+    await settle();
+    expect(pauses).toEqual([true]);
     media.track.setMuted(false);
-    node.post(sound());
-    expect(heard).toHaveLength(1);
-    expect(errors).toEqual([]);
+    expect(pauses).toEqual([true, false]);
   });
 });
 

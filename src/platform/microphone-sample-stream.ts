@@ -29,6 +29,7 @@ export interface MicrophoneStreamOptions {
 interface Listener {
   onData: (event: unknown) => void;
   onError: ((error: unknown) => void) | undefined;
+  onPause: ((paused: boolean) => void) | undefined;
 }
 
 /**
@@ -36,7 +37,8 @@ interface Listener {
  * first listener starts capture, the last one to cancel stops the tracks and closes the audio
  * context. A failure to start, and a capture that ends or stalls while listened to, reach every
  * listener as an error event; the next listen after that starts capture afresh. Only a context
- * that cannot be made at all fails the listen itself.
+ * that cannot be made at all fails the listen itself. While the track is muted (a call, another
+ * app) or disabled, nothing is delivered and the listeners are told of a pause.
  */
 export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   private readonly _devices: CaptureDevices;
@@ -45,7 +47,7 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   private readonly _loadCapture: () => Promise<typeof import('./capture')>;
   private readonly _listeners = new Set<Listener>();
   private readonly _stream: Stream<unknown> = {
-    listen: (onData, onError) => this._listen(onData, onError),
+    listen: (onData, onError, onPause) => this._listen({ onData, onError, onPause }),
   };
   private _sampleRate = SAMPLE_RATE;
   private _run: CaptureRun | undefined;
@@ -66,11 +68,19 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
     return this._stream;
   }
 
-  private _listen(onData: Listener['onData'], onError: Listener['onError']): Subscription {
+  private _listen(listener: Listener): Subscription {
     // First: a context that cannot be made fails this listen, which then keeps nothing.
     this._run ??= this._startCapture();
-    const listener: Listener = { onData, onError };
+    const run = this._run;
     this._listeners.add(listener);
+    // Joining a paused capture: told as soon as the listen has returned, as events are.
+    if (run.paused) {
+      queueMicrotask(() => {
+        if (this._run === run && run.paused && this._listeners.has(listener)) {
+          tellSafely(() => listener.onPause?.(true));
+        }
+      });
+    }
     return {
       cancel: () => {
         if (!this._listeners.delete(listener)) return;
@@ -115,6 +125,10 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
             onBuffer: (buffer) => this._deliver(buffer),
             onFailure: ended,
             onRunning: () => limit.stop(),
+            onPause: (paused) => {
+              run.paused = paused;
+              this._tellEach((listener) => listener.onPause?.(paused));
+            },
           },
         );
         void run.capture.start();
@@ -139,20 +153,24 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   private _tellEach(tell: (listener: Listener) => void): void {
     for (const listener of [...this._listeners]) {
       // A listener cancelled by an earlier one in this round gets nothing more.
-      if (!this._listeners.has(listener)) continue;
-      try {
-        tell(listener);
-      } catch (error) {
-        // As an EventTarget does: one failing listener must not starve the others.
-        reportError(error);
-      }
+      if (this._listeners.has(listener)) tellSafely(() => tell(listener));
     }
+  }
+}
+
+function tellSafely(tell: () => void): void {
+  try {
+    tell();
+  } catch (error) {
+    // As an EventTarget does: one failing listener must not starve the others.
+    reportError(error);
   }
 }
 
 /** A capture that may still be waiting for its code; closing it first means it never opens. */
 class CaptureRun {
   closed = false;
+  paused = false;
   capture: Capture | undefined;
 
   constructor(

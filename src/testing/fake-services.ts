@@ -11,6 +11,7 @@ import type { Stream, Subscription } from '../core/stream';
 interface Listener {
   onData: (item: unknown) => void;
   onError: ((error: unknown) => void) | undefined;
+  onPause: ((paused: boolean) => void) | undefined;
 }
 
 /** One shared stream of buffers that the test feeds by hand, like the device's. */
@@ -23,9 +24,9 @@ export class FakeMicrophone implements MicrophoneSampleStream {
   listenFailure: unknown;
   private readonly _listeners = new Set<Listener>();
   private readonly _stream: Stream<unknown> = {
-    listen: (onData, onError) => {
+    listen: (onData, onError, onPause) => {
       if (this.listenFailure !== undefined) throw this.listenFailure;
-      const listener = { onData, onError };
+      const listener = { onData, onError, onPause };
       if (this._listeners.size === 0) this.starts++;
       this._listeners.add(listener);
       return { cancel: () => this._listeners.delete(listener) } satisfies Subscription;
@@ -45,6 +46,13 @@ export class FakeMicrophone implements MicrophoneSampleStream {
   emit(item: unknown): void {
     for (const listener of [...this._listeners]) {
       if (this._listeners.has(listener)) listener.onData(item);
+    }
+  }
+
+  /** Tells every listener that the microphone is paused, or goes on. */
+  pause(paused: boolean): void {
+    for (const listener of [...this._listeners]) {
+      if (this._listeners.has(listener)) listener.onPause?.(paused);
     }
   }
 
