@@ -59,6 +59,7 @@ export default defineConfig(({ mode }) => {
       terserOptions: { module: true, compress: { passes: 2 } },
       rollupOptions: {
         input: { main: resolve(root, 'index.html'), ...(testBuild ? testPages() : {}) },
+        output: { experimentalMinChunkSize: 3000 },
       },
     },
     // A busy port moves the preview to the next free one, whose address it prints.

@@ -156,7 +156,7 @@ export const benchmark: Benchmark = {
         value: total('font', 'transferred'),
         unit: 'kB',
       },
-      { label: 'script after gzip', value: total('script', 'gzipped'), unit: 'kB', atMost: 25 },
+      { label: 'script after gzip', value: total('script', 'gzipped'), unit: 'kB', atMost: 29 },
       { label: 'style after gzip', value: total('style', 'gzipped'), unit: 'kB', atMost: 8 },
     ];
     figures.push({

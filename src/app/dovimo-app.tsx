@@ -10,7 +10,9 @@ import {
 } from 'tarnwick-theme';
 import { appConfig } from '../config';
 import { HomeScreen } from '../screens/home/home-screen';
-import { prefetchPages } from '../screens/home/page-code';
+import { ratePrompt } from '../screens/home/page-code';
+import { fetchEveryLaterCode } from '../screens/later-code';
+import { CodeNotices } from '../screens/snackbar';
 import { afterFirstFrame, whenIdle } from './after-first-frame';
 import './dovimo-app.css';
 
@@ -37,15 +39,16 @@ export function DovimoApp({ services, history }: DovimoAppProps) {
     applyTheme(theme);
     document.title = appConfig.name;
     document.documentElement.lang = LOCALE;
-    // Neither the prompt's code nor that of the pages behind the top bar holds up the first
-    // frame: both are fetched after it, once the browser is idle.
+    // No code beyond the first screen's holds up the first frame: the rest is fetched after
+    // it, once the browser is idle, the start-up check's with it.
     afterFirstFrame(() =>
       whenIdle(() => {
-        prefetchPages();
-        import('./startup-rate-check').then(
+        void fetchEveryLaterCode();
+        ratePrompt.fetch().then(
           ({ runStartupRateCheck }) => runStartupRateCheck(_navigatorKey),
           // The page is being left (or is offline before the worker has the file): this launch
-          // goes uncounted and unprompted, as when the stack is gone.
+          // goes uncounted and unprompted, as when the stack is gone. No one asked for it, so
+          // no one is told.
           () => {},
         );
       }),
@@ -60,6 +63,7 @@ export function DovimoApp({ services, history }: DovimoAppProps) {
         navigatorKey={_navigatorKey}
         history={history}
       />
+      <CodeNotices />
     </TarnwickThemeProvider>
   );
 }

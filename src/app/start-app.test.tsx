@@ -4,16 +4,16 @@ import type { PreferenceStore } from 'tarnwick-theme';
 import { fakeServices, memoryHistory, memoryPreferences } from 'tarnwick-theme/testing';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noiseProvider } from '../core/noise-provider';
+import { ratePrompt } from '../screens/home/page-code';
 import { bufferOfLevel, createFakeServices, settle } from '../testing/fake-services';
 import { startApp } from './start-app';
 
 const containers: HTMLElement[] = [];
 
-// The start-up check and the prompt arrive by dynamic imports, whose first compile on a loaded
-// machine could outlast the wait for the prompt: they are compiled before the tests.
+// The start-up check and the prompt arrive by a dynamic import, whose first compile on a loaded
+// machine could outlast the wait for the prompt: it is compiled before the tests.
 beforeAll(async () => {
-  await import('./startup-rate-check');
-  await import('../../packages/tarnwick-theme/src/rate/rate-dialog-widget');
+  await import('../screens/home/rate-prompt');
 });
 
 afterEach(() => {
@@ -86,17 +86,18 @@ describe('startApp', () => {
   });
 
   it('goes on without the prompt when its code cannot be fetched (the page is being left)', async () => {
-    vi.doMock('./startup-rate-check', () => {
-      throw new TypeError('error loading dynamically imported module');
-    });
+    const fetched = vi
+      .spyOn(ratePrompt, 'fetch')
+      .mockRejectedValue(new TypeError('error loading dynamically imported module'));
     try {
       const prefs = memoryPreferences({ tarnwick_launch_count: 1 });
       launch(prefs.store);
       await framesPassed();
+      expect(fetched).toHaveBeenCalled();
       expect(prefs.values.get('tarnwick_launch_count')).toBe(1);
       expect(screen.queryByText('Enjoying DOVIMO?')).toBeNull();
     } finally {
-      vi.doUnmock('./startup-rate-check');
+      fetched.mockRestore();
     }
   });
 });

@@ -92,7 +92,8 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
     };
   }
 
-  // The capture's code is fetched at the first start: the first screen does without it. The
+  // The capture's code is in hand by the first start, or fetched then: the first screen does
+  // without it. The
   // context is opened at once, while the tap that started the measurement still counts as the
   // user's: opened later, Firefox may keep it suspended for good.
   private _startCapture(): CaptureRun {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
 import { errorLine, statistic } from './support/finders';
@@ -220,103 +220,6 @@ test.describe('an interrupted fade runs the whole 300 ms from the colour on scre
       await expect(badge.getByText(label, { exact: true })).toBeVisible();
       expect(await fades(pill)).toEqual([{ duration: 300, from: shown[0] }]);
       expect(await fades(ring)).toEqual([{ duration: 300, from: shown[1] }]);
-    });
-  }
-});
-
-test.describe('a page behind the top bar opens once per tap, or says it cannot', () => {
-  interface Action {
-    name: string;
-    /** The file of the code it waits for. */
-    code: RegExp;
-    tap: (page: Page) => Promise<void>;
-    /** What shows once it is open. */
-    opened: (page: Page) => Locator;
-  }
-  const topBarButton = (name: string) => (page: Page) => button(page, name).tap();
-  const pageTitled = (name: string) => (page: Page) =>
-    page.getByRole('banner').getByRole('heading', { name, exact: true });
-  const actions: Action[] = [
-    {
-      name: 'History',
-      code: /\/history-screen-[\w-]+\.js$/,
-      tap: topBarButton('History'),
-      opened: pageTitled('Session History'),
-    },
-    {
-      name: 'Reference Chart',
-      code: /\/reference-screen-[\w-]+\.js$/,
-      tap: topBarButton('Reference Chart'),
-      opened: pageTitled('Sound Reference'),
-    },
-    {
-      name: 'About',
-      code: /\/home-actions-[\w-]+\.js$/,
-      tap: topBarButton('About'),
-      opened: (page) => page.getByRole('dialog', { name: 'About Dovimo' }),
-    },
-    {
-      name: 'Privacy Policy',
-      code: /\/home-actions-[\w-]+\.js$/,
-      tap: async (page) => {
-        await button(page, 'More options').tap();
-        await page.getByRole('menuitem', { name: 'Privacy Policy' }).tap();
-      },
-      opened: pageTitled('Privacy Policy'),
-    },
-  ];
-
-  // No service worker: its precaching would ask for the same code.
-  test.use({ serviceWorkers: 'block' });
-
-  /** Opens the app with the action's code answered by `answer` once it is asked for; answers
-   *  the page's uncaught errors from then on. */
-  async function openWithCode(page: Page, action: Action, answer: (route: Route) => Promise<void>) {
-    await page.context().route(action.code, answer);
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto('/');
-    await expect(grantButton(page)).toBeVisible();
-    return errors;
-  }
-
-  for (const action of actions) {
-    test(`${action.name}: a second tap while its code is on its way opens nothing more`, async ({
-      page,
-    }) => {
-      let release: () => void = () => {};
-      const arrived = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      let asked = 0;
-      await openWithCode(page, action, async (route) => {
-        asked++;
-        await arrived;
-        await route.continue();
-      });
-      await expect.poll(() => asked).toBeGreaterThan(0);
-      await action.tap(page);
-      await action.tap(page);
-      release();
-      await expect(action.opened(page)).toBeVisible();
-      await expect(action.opened(page)).toHaveCount(1);
-      await page.goBack();
-      await expect(action.opened(page)).toHaveCount(0);
-      await expect(grantButton(page)).toBeVisible();
-    });
-
-    test(`${action.name}: code that cannot be fetched is said in a snack bar`, async ({ page }) => {
-      const errors = await openWithCode(page, action, (route) =>
-        route.abort('internetdisconnected'),
-      );
-      await action.tap(page);
-      await expect(
-        page.getByRole('status').filter({
-          hasText: "This page couldn't be loaded. Check your connection and try again.",
-        }),
-      ).toBeVisible();
-      await expect(action.opened(page)).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   }
 });

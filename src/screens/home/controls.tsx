@@ -2,6 +2,7 @@ import { TarnwickPalette } from 'tarnwick-theme';
 import type { NoiseNotifier } from '../../core/noise-notifier';
 import { useNoise } from '../../scope';
 import { _ControlButton } from './control-button';
+import { readOut } from './read-out';
 import { _RecordButton } from './record-button';
 
 /** The Reset button's grey. */
@@ -13,9 +14,8 @@ export function Controls({ notifier }: { notifier: NoiseNotifier }) {
   return _buildControls(isRecording, hasReadings, notifier);
 }
 
-// What follows the measurement for a screen reader is fetched at the first start.
-async function readOut(notifier: NoiseNotifier): Promise<void> {
-  const { readOut } = await import('./read-out');
+/** What follows the measurement for a screen reader, from the first start on. */
+function followForScreenReader(notifier: NoiseNotifier): void {
   const view = document.querySelector('.home-measurement');
   if (view) readOut(view, notifier);
 }
@@ -42,7 +42,7 @@ export function _buildControls(
         onTap={() => {
           if (isRecording) return notifier.stopRecording();
           void notifier.startRecording();
-          void readOut(notifier);
+          followForScreenReader(notifier);
         }}
       />
     </div>

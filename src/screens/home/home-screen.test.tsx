@@ -10,8 +10,8 @@ import {
   settle,
 } from '../../testing/fake-services';
 import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
+import { fetchEveryLaterCode } from '../later-code';
 import { HomeScreen } from './home-screen';
-import { prefetchPages } from './page-code';
 
 async function mountHome(answers: {
   status?: FakePermissionAnswer;
@@ -157,7 +157,7 @@ describe('HomeScreen', () => {
   it('opens a page whose code is in hand in the same task as the tap', async () => {
     await mountHome({});
     await act(async () => {
-      await prefetchPages();
+      await fetchEveryLaterCode();
     });
     // Nothing awaited: a page that waits a task for its code lets a back in between go past it.
     act(() => {

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { IconButton, type MenuEntry, type Navigator, OverflowMenu } from 'tarnwick-theme';
-import { historyScreen, homeActions, type Opener, referenceScreen } from './page-code';
+import type { Opener } from '../later-code';
+import { aboutDialog, historyScreen, legalPages, ratePrompt, referenceScreen } from './page-code';
 
 /** The top bar's actions, each opening its page or dialog once its code is in hand. */
 export function buildActions(nav: Navigator, open: Opener): ComponentChildren[] {
@@ -27,15 +28,13 @@ export function buildActions(nav: Navigator, open: Opener): ComponentChildren[] 
       key="about"
       glyph="info_outline_rounded"
       tooltip="About"
-      onPressed={() => open('about', homeActions, ({ showAbout }) => showAbout(nav))}
+      onPressed={() => open('about', aboutDialog, ({ showAbout }) => showAbout(nav))}
     />,
     <OverflowMenu
       key="more"
       tooltip="More options"
       entries={MENU_ENTRIES}
-      onSelected={(value) =>
-        open('menu', homeActions, ({ openMenuEntry }) => openMenuEntry(nav, value))
-      }
+      onSelected={(value) => openMenuEntry(nav, open, value)}
     />,
   ];
 }
@@ -45,3 +44,14 @@ const MENU_ENTRIES: readonly MenuEntry<string>[] = [
   { value: 'privacy', glyph: 'privacy_tip_outlined', title: 'Privacy Policy' },
   { value: 'terms', glyph: 'description_outlined', title: 'Terms of Service' },
 ];
+
+/** Acts on the overflow menu's chosen value; an unknown value does nothing. */
+function openMenuEntry(nav: Navigator, open: Opener, value: string): void {
+  if (value === 'rate') {
+    open('rate', ratePrompt, ({ showRatePrompt }) => showRatePrompt(nav));
+  } else if (value === 'privacy') {
+    open('privacy', legalPages, ({ openPrivacyPolicy }) => openPrivacyPolicy(nav));
+  } else if (value === 'terms') {
+    open('terms', legalPages, ({ openTermsOfService }) => openTermsOfService(nav));
+  }
+}

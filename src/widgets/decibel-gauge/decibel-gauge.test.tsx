@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundLevel } from '../../core/sound-level';
 import { colourRuns, RecordingContext, segmentsOf } from '../../testing/recording-context';
 import { SettableObservable } from '../../testing/settable-observable';
-import { DecibelGauge, loadPieces } from './decibel-gauge';
+import { DecibelGauge } from './decibel-gauge';
 
 const GREEN = cssColor(0xff10b981);
 const LIGHT_GREEN = cssColor(0xff34d399);
@@ -91,7 +91,6 @@ describe('DecibelGauge', () => {
     const ctx = gaugeContext(render(<DecibelGauge reading={shown} maxDecibels={130} />).container);
     // Painted whole at once, and whole again from the pieces at the first change.
     expect(ctx.images).toEqual([]);
-    await loadPieces();
     act(() => shown.set(reading(64)));
     expect(ctx.clears).toHaveLength(2);
     expect(ctx.images).not.toEqual([]);

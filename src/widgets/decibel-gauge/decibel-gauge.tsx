@@ -4,7 +4,7 @@ import { SoundLevel } from '../../core/sound-level';
 import type { Observable } from '../../core/state-notifier';
 import { formatLevel } from '../format-level';
 import { LiveText } from '../live-text';
-import type { GaugeCanvas } from './gauge-canvas';
+import { GaugeCanvas } from './gauge-canvas';
 import { GAUGE_HEIGHT as HEIGHT, GAUGE_WIDTH as WIDTH } from './gauge-measures';
 import { _GaugePainter, canvasHeight } from './gauge-painter';
 import { type GaugeReading, meterValue } from './meter-value';
@@ -105,11 +105,11 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
       if (pieces) {
         // Only what differs from the last painting, which a new reading mostly leaves as it was.
         pieces.paint(painter, painted);
-      } else if (Pieces && painted) {
-        pieces = new Pieces(ctx, SIZE, ratio);
+      } else if (painted) {
+        // The pieces are stroked at the first change: the first screen shows one level.
+        pieces = new GaugeCanvas(ctx, SIZE, ratio);
         pieces.paint(painter);
       } else {
-        if (painted) loadPieces();
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         ctx.clearRect(0, 0, WIDTH, CANVAS_HEIGHT);
         painter.paint(ctx, SIZE);
@@ -167,23 +167,6 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
 
 const decibelsOf = (reading: GaugeReading) => reading.decibels;
 const zoneColorOf = (reading: GaugeReading) => ZONE_CSS[reading.level.index]!;
-
-/**
- * The painting of changes only, fetched once, when a level first changes: the first screen
- * shows one level and needs none of it. Until it is in, and should it never come (offline
- * before the service worker took over), every change is painted whole.
- */
-let Pieces: typeof GaugeCanvas | undefined;
-let loading: Promise<void> | undefined;
-export function loadPieces(): Promise<void> {
-  loading ??= import('./gauge-canvas').then(
-    ({ GaugeCanvas }) => {
-      Pieces = GaugeCanvas;
-    },
-    () => {},
-  );
-  return loading;
-}
 
 /**
  * The gauge's width over its full width, at most 1: on a screen narrower than the gauge, the

@@ -164,6 +164,8 @@ export interface MicrophoneOptions {
   grant?: boolean;
   /** More command-line switches for Chromium. */
   args?: readonly string[];
+  /** 'block' keeps the service worker from registering, and from fetching what the page asks for. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface MicrophoneBrowser {
@@ -182,7 +184,7 @@ export interface MicrophoneBrowser {
  */
 export async function launchWithMicrophone(
   wavPath: string | null,
-  { loop = true, grant = true, args = [] }: MicrophoneOptions = {},
+  { loop = true, grant = true, args = [], serviceWorkers = 'allow' }: MicrophoneOptions = {},
 ): Promise<MicrophoneBrowser> {
   const microphone =
     wavPath === null
@@ -201,7 +203,7 @@ export async function launchWithMicrophone(
       ...args,
     ],
   });
-  const context = await browser.newContext({ ...phone });
+  const context = await browser.newContext({ ...phone, serviceWorkers });
   if (grant) await context.grantPermissions(['microphone']);
   return { browser, context, close: () => browser.close() };
 }

@@ -1,12 +1,8 @@
-import { useRef } from 'preact/hooks';
 import { useNavigator } from '../navigation/navigation-stack';
 import { useTheme } from '../theme-context';
 import { IconButton } from './icon-button';
-import type { MenuEntry } from './menu-list';
+import { type MenuEntry, MenuList } from './menu-list';
 import './controls.css';
-
-// The list is code of its own: the first screen draws only the button.
-const menuList = () => import('./menu-list');
 
 /** How far a menu keeps from the screen's edges. */
 const edgeMargin = 8;
@@ -30,20 +26,12 @@ export function OverflowMenu<T>({
 }: OverflowMenuProps<T>) {
   const nav = useNavigator();
   const theme = useTheme();
-  const opening = useRef(false);
   const open = async (event: MouseEvent) => {
-    // A second tap while the list's code is on its way opens no second menu.
-    if (opening.current) return;
-    opening.current = true;
     const rect = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const placement = {
       top: Math.max(edgeMargin, rect.top),
       right: Math.max(edgeMargin, window.innerWidth - rect.right),
     };
-    const { MenuList } = await menuList().finally(() => {
-      opening.current = false;
-    });
-    if (!nav.mounted) return;
     const value = await nav.showMenu<T>(
       (close) => <MenuList entries={entries} label={tooltip} onChoose={close} theme={theme} />,
       placement,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation/navigator';
 import { fakeServices, memoryPreferences, recordingOpener } from '../services/fake-services';
 import type { PreferenceStore, UrlOpener } from '../services/types';
@@ -31,12 +31,6 @@ async function launch(root: Navigator) {
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Enjoying DOVIMO?' });
-
-// The prompt's module is fetched when it is first due; compiled on a loaded machine, that first
-// fetch can outlast a wait for the dialog.
-beforeAll(async () => {
-  await import('./rate-dialog-widget');
-});
 
 describe('start-up check', () => {
   it('counts the first launch and asks nothing', async () => {

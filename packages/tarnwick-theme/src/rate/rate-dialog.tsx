@@ -1,4 +1,5 @@
 import type { Navigator } from '../navigation/navigator';
+import { _RateDialogWidget } from './rate-dialog-widget';
 import { hasRatedKey, launchCountKey, quietly, storeRated } from './rate-store';
 
 /**
@@ -41,8 +42,6 @@ async function showRateDialog(
   packageName: string,
   isForced: boolean,
 ): Promise<void> {
-  // Fetched only when the prompt is due: most launches count and ask nothing.
-  const { _RateDialogWidget } = await import('./rate-dialog-widget');
   await nav.showDialog(
     (close) => (
       <_RateDialogWidget

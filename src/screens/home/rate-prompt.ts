@@ -1,5 +1,5 @@
-import { type NavigatorKey, TarnwickRateDialog } from 'tarnwick-theme';
-import { appConfig } from '../config';
+import { type Navigator, type NavigatorKey, TarnwickRateDialog } from 'tarnwick-theme';
+import { appConfig } from '../../config';
 
 /**
  * Counts this launch and may show the rate prompt, from the root stack's handle. Without a
@@ -9,4 +9,9 @@ export function runStartupRateCheck(navigatorKey: NavigatorKey): void {
   const nav = navigatorKey.current;
   if (!nav) return;
   void TarnwickRateDialog.checkAndShow(nav, appConfig.nameInCapitals, appConfig.applicationId);
+}
+
+/** The prompt on request, from the menu. */
+export function showRatePrompt(nav: Navigator): void {
+  void TarnwickRateDialog.forceShow(nav, appConfig.nameInCapitals, appConfig.applicationId);
 }
