@@ -59,6 +59,10 @@ export default defineConfig(({ mode }) => {
       terserOptions: { module: true, compress: { passes: 2 } },
       rollupOptions: {
         input: { main: resolve(root, 'index.html'), ...(testBuild ? testPages() : {}) },
+        // Chunks go by page (each dynamic import is one). Code that several of them share and
+        // that is small goes into the main chunk rather than a fetch of its own: Rollup merges
+        // a shared chunk under this size (before minifying; the alert dialog's box, 0.6 kB
+        // gzip) into the chunk that is always loaded with it.
         output: { experimentalMinChunkSize: 3000 },
       },
     },
