@@ -100,12 +100,13 @@ const pieces: Piece[] = [
   },
 ];
 
-/** The requests for a piece's code, answered as the test says; it counts them as they come. */
+/** The requests for a piece's code, answered as the test says; it counts the imports. */
 async function answerCode(context: BrowserContext, code: RegExp) {
   let answer: (route: Route) => Promise<void> = (route) => route.continue();
   const asked = { count: 0 };
   await context.route(code, (route) => {
-    asked.count++;
+    // The code itself; not the app's check of whether the server still has it.
+    if (route.request().resourceType() === 'script') asked.count++;
     return answer(route);
   });
   return {
