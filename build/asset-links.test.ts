@@ -5,7 +5,7 @@ import { assetLinks, assetLinksFile, assetLinksPath, parseFingerprints } from '.
 const colons =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const bare = colons.replace(/:/g, '').toLowerCase();
-const other = 'AB:'.repeat(31) + 'CD';
+const other = `${'AB:'.repeat(31)}CD`;
 
 /** What the plugin emits for the variable's value. */
 function emitted(value: string | undefined) {

@@ -2,6 +2,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { TarnwickPalette } from '../packages/tarnwick-theme/build';
 import { appConfig } from '../src/config';
 import { appIcons, hexColor } from './app-icons';
+import { manifestScreenshots } from './app-screenshots';
 
 /**
  * The web app manifest, and a service worker that precaches the whole build. A new worker
@@ -32,13 +33,21 @@ export function installableOffline(testBuild: boolean) {
       theme_color: hexColor(TarnwickPalette.surface),
       categories: ['utilities'],
       icons: appIcons.map((icon) => ({ ...icon })),
+      // For the install sheet alone: never precached.
+      screenshots: manifestScreenshots(),
     },
     workbox: {
       // Every file of the build; the plugin adds the manifest itself, with its own revision.
       globPatterns: ['**/*'],
-      // What the app never asks for: the hosts' rules, the page for unknown paths, and the
-      // statement for the store's package.
-      globIgnores: ['manifest.webmanifest', '_headers', '404.html', '.well-known/**'],
+      // What the app never asks for: the hosts' rules, the page for unknown paths, the
+      // statement for the store's package, and the install sheet's screenshots.
+      globIgnores: [
+        'manifest.webmanifest',
+        '_headers',
+        '404.html',
+        '.well-known/**',
+        'screenshots/**',
+      ],
       skipWaiting: false,
       // The first worker takes the page that installed it, so that page runs on the precache
       // from then on. No older worker's files could be mixed in: there is none.

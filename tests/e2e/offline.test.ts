@@ -57,10 +57,11 @@ test('the precache holds every file of the build that the app can ask for', asyn
     await site.stop();
   }
   // The worker's own script and its runtime are the browser's to fetch, never the app's; the
-  // hosts' rules and the page for unknown paths are the server's.
+  // hosts' rules and the page for unknown paths are the server's; the screenshots are the
+  // install sheet's.
   const askable = filesUnder(productionBuild)
     .filter((file) => !['sw.js', '_headers', '404.html'].includes(file))
-    .filter((file) => !/^workbox-[\w-]+\.js$/.test(file))
+    .filter((file) => !/^workbox-[\w-]+\.js$/.test(file) && !file.startsWith('screenshots/'))
     .sort();
   expect(askable).toEqual(
     expect.arrayContaining([

@@ -61,6 +61,12 @@ test('every kind of response carries the headers and its cache rule, and none re
     },
     { path: 'licenses.json', status: 200, cache: revalidate, type: /^application\/json/ },
     { path: buildFile(/^icons\/.+\.png$/), status: 200, cache: revalidate, type: /^image\/png/ },
+    {
+      path: buildFile(/^screenshots\/.+\.png$/),
+      status: 200,
+      cache: revalidate,
+      type: /^image\/png/,
+    },
     // A chunk of an older build, and an address the app never had: the 404 page, not the app.
     { path: 'assets/capture-0ld8uild.js', status: 404, cache: revalidate, type: /^text\/html/ },
     { path: 'no/such/page', status: 404, cache: revalidate, type: /^text\/html/ },
