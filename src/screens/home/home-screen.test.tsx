@@ -12,6 +12,7 @@ import {
 import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
 import { fetchEveryLaterCode } from '../later-code';
 import { HomeScreen } from './home-screen';
+import { PAUSED_LINE as PAUSED } from './paused-line';
 
 async function mountHome(answers: {
   status?: FakePermissionAnswer;
@@ -166,6 +167,34 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('heading', { name: 'Session History' })).toBeTruthy();
   });
 
+  it("says a paused microphone in the error line's place and shows the level as not live, until it is back", async () => {
+    const { services } = await mountHome({});
+    await tap(startButton());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    const zoneColor = gaugeNumber().style.color;
+    const arc = document.querySelector('canvas')!;
+
+    act(() => services.microphone.pause(true));
+    expect(errorLine(PAUSED)).toBeTruthy();
+    expect(stopButton()).toBeTruthy();
+    expect(shownLevels()).toEqual({ gauge: '70.0', min: '70.0', avg: '70.0', max: '70.0' });
+    expect(gaugeNumber().style.color).toBe('rgb(156, 163, 175)');
+    expect(arc.style.opacity).toBe('0.35');
+
+    act(() => services.microphone.pause(false));
+    expect(errorLine(PAUSED)).toBeNull();
+    expect(gaugeNumber().style.color).toBe(zoneColor);
+    expect(arc.style.opacity).toBe('');
+    act(() => services.microphone.emit(bufferOfLevel(50)));
+    expect(shownLevels()).toMatchObject({ gauge: '50.0', min: '50.0', max: '70.0' });
+
+    // A stop while paused shows the stop's look, without the line.
+    act(() => services.microphone.pause(true));
+    await tap(stopButton());
+    expect(errorLine(PAUSED)).toBeNull();
+    expect(arc.style.opacity).toBe('');
+  });
+
   it('shows a failed start under the idle record button', async () => {
     const { services } = await mountHome({});
     services.microphone.stream = () => {
@@ -212,6 +241,21 @@ describe('HomeScreen read-out', () => {
     const error = 'Noise meter error: NotReadableError: The track ended';
     expect(errorLine(error)).toBeTruthy();
     expect(said.at(-1)).toBe(`${error}. Measurement stopped. ${FIGURES}`);
+  });
+
+  it('says a paused microphone once, and not again while it stays paused or comes back', async () => {
+    const { services } = await mountHome({});
+    const said = heard();
+    await tap(startButton());
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud']));
+    act(() => services.microphone.pause(true));
+    await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud', PAUSED]));
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    act(() => services.microphone.pause(false));
+    act(() => services.microphone.emit(bufferOfLevel(70)));
+    await act(settle);
+    expect(said).toEqual(['70.0 decibels, Loud', PAUSED]);
   });
 
   it('says a first start that fails as its error line, and no stop', async () => {

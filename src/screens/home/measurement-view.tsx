@@ -10,12 +10,13 @@ import { StatsRow } from '../../widgets/stats-row/stats-row';
 import { Controls } from './controls';
 import { Gap } from './gap';
 import { gaugeReadingOf } from './gauge-reading';
+import { PAUSED_LINE } from './paused-line';
 
 // The gauge and the statistics follow every reading without a render; each other part picks
 // what it shows from the state, and renders only when that changes.
 export function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
   const error = useNoise((state) => state.error);
-  const theme = useTheme();
+  const paused = useNoise((state) => state.isRecording && state.microphonePaused);
   return (
     <div class="home-measurement">
       <div class="home-measurement__side">
@@ -34,26 +35,36 @@ export function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
         <div class="home-measurement__inset">
           <Controls notifier={notifier} />
         </div>
-        {error !== undefined && (
-          <>
-            <Gap size={16} />
-            <p
-              class="home-measurement__inset"
-              style={{
-                ...withColor(theme.textTheme.bodyMedium, TarnwickPalette.errorRed),
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {error}
-            </p>
-          </>
+        {error !== undefined ? (
+          <Line text={error} color={TarnwickPalette.errorRed} />
+        ) : (
+          // Not a failure: in the error line's place, in the body's quieter white.
+          paused && <Line text={PAUSED_LINE} color={TarnwickPalette.white} opacity={0.7} />
         )}
       </div>
-      {/* What a screen reader is told of the measurement: the zone as it changes, the figures
-          at a stop. There from the first frame, as a reader needs it to be. */}
+      {/* What a screen reader is told of the measurement: the zone as it changes, a pause of
+          the microphone, the figures at a stop. There from the first frame, as a reader needs. */}
       <div aria-live="polite" class="home-measurement__read-out" />
     </div>
+  );
+}
+
+function Line({ text, color, opacity }: { text: string; color: number; opacity?: number }) {
+  const theme = useTheme();
+  return (
+    <>
+      <Gap size={16} />
+      <p
+        class="home-measurement__inset"
+        style={{
+          ...withColor(theme.textTheme.bodyMedium, color, opacity),
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </p>
+    </>
   );
 }
 

@@ -6,6 +6,7 @@ import { levelInWords } from '../../widgets/decibel-gauge/meter-value';
 import { formatLevel } from '../../widgets/format-level';
 import { RateLimited } from '../../widgets/rate-limited';
 import { gaugeReadingOf } from './gauge-reading';
+import { PAUSED_LINE } from './paused-line';
 
 /** A level near a zone's edge may flip zones with every reading: the reader hears one at most this often. */
 export const ZONE_ANNOUNCE_MS = 3000;
@@ -55,9 +56,11 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
   // Called at a start: readings that came before this code arrived count as the first, and a
   // stop as a stop. A failure by then may have been the start's own, which ended nothing.
   const initial = state.state;
-  let last: Pick<NoiseState, 'isRecording' | 'sampleCount' | 'soundLevel'> = {
+  let last: Pick<NoiseState, 'isRecording' | 'microphonePaused' | 'sampleCount' | 'soundLevel'> = {
     ...initial,
     isRecording: initial.isRecording || initial.error === undefined,
+    // A microphone paused before this code arrived is said too.
+    microphonePaused: false,
     sampleCount: 0,
   };
   const hear = (next: NoiseState) => {
@@ -69,6 +72,8 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
       limited.now(failureSummary(next.error, stopped ? next : undefined));
     } else if (stopped) {
       limited.now(stopSummary(next));
+    } else if (next.isRecording && next.microphonePaused && !last.microphonePaused) {
+      limited.now(PAUSED_LINE);
     } else if (
       next.isRecording &&
       next.sampleCount > 0 &&

@@ -23,6 +23,10 @@ const SIZE = { width: WIDTH, height: HEIGHT } as const;
 const CANVAS_HEIGHT = canvasHeight(SIZE);
 const TRACK_COLOR = cssColor(TarnwickPalette.white, 0.08);
 const ZONE_CSS: readonly string[] = SoundLevel.values.map((level) => cssColor(level.color));
+// A level that is not live: the arc faded, the number in the palette's grey, which keeps the
+// contrast that a faded zone colour would lose.
+const NOT_LIVE_ARC_OPACITY = '0.35';
+const NOT_LIVE_CSS = cssColor(TarnwickPalette.suiteLine);
 
 const boxStyle = {
   position: 'relative',
@@ -120,6 +124,19 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
     return reading.subscribe(paint);
   }, [reading, ratio, maxDecibels, system]);
 
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    let faded: boolean | undefined;
+    const fade = (next: GaugeReading) => {
+      if (faded === (next.live === false)) return;
+      faded = next.live === false;
+      element.style.opacity = faded ? NOT_LIVE_ARC_OPACITY : '';
+    };
+    fade(reading.state);
+    return reading.subscribe(fade);
+  }, [reading]);
+
   const value = meterValue(reading.state, maxDecibels);
   // One meter for assistive technology; the drawing and the number are its look only. Its value
   // is the reading at render: what follows the readings keeps it current, by `refreshMeter`.
@@ -166,7 +183,8 @@ export function DecibelGauge({ reading, maxDecibels }: DecibelGaugeProps) {
 }
 
 const decibelsOf = (reading: GaugeReading) => reading.decibels;
-const zoneColorOf = (reading: GaugeReading) => ZONE_CSS[reading.level.index]!;
+const zoneColorOf = (reading: GaugeReading) =>
+  reading.live === false ? NOT_LIVE_CSS : ZONE_CSS[reading.level.index]!;
 
 /**
  * The gauge's width over its full width, at most 1: on a screen narrower than the gauge, the

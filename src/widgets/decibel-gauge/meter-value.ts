@@ -5,6 +5,8 @@ import { formatLevel } from '../format-level';
 export interface GaugeReading {
   decibels: number;
   level: SoundLevel;
+  /** False while the level is not live (the microphone is paused): the gauge is shown dimmed. */
+  live?: boolean;
 }
 
 /** A reading as a screen reader says it: "65.4 decibels, Moderate". */
