@@ -1,8 +1,9 @@
 /**
  * Audits the production build with Lighthouse on the machine's Chromium, as a phone on a slow
  * network would load it, and prints the category scores and every audit that fell short:
- * `npm run lighthouse`. Not part of `npm test`: its figures vary from run to run. The preview
- * and Chromium's debugging port take free ports.
+ * `npm run lighthouse`. Not part of `npm test`: its figures vary from run to run. The build is
+ * served as `npm run serve` serves it, through nginx with the deploy's rules; the server and
+ * Chromium's debugging port take free ports.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,13 +11,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import lighthouse, { type Result } from 'lighthouse';
+import { startNginx } from '../build/nginx-server';
 import { chromiumPath } from '../tests/e2e/support/browser';
 import { freePorts } from '../tests/e2e/support/ports';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = 'dist-lighthouse';
-const previewPort = await freePorts(2);
-const debuggingPort = previewPort + 1;
+const serverPort = await freePorts(2);
+const debuggingPort = serverPort + 1;
 const vite = resolve(root, 'node_modules/.bin/vite');
 
 async function until(ready: () => Promise<boolean>, what: string): Promise<void> {
@@ -62,12 +64,8 @@ execFileSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 
   cwd: root,
   stdio: 'inherit',
 });
-const server = spawn(
-  vite,
-  ['preview', '--outDir', outDir, '--port', String(previewPort), '--strictPort'],
-  { cwd: root, stdio: 'ignore' },
-);
-const url = `http://localhost:${previewPort}/`;
+const server = await startNginx({ build: resolve(root, outDir), port: serverPort });
+const url = server.url;
 const answers = (address: string) => () =>
   fetch(address).then(
     (response) => response.ok,
@@ -152,11 +150,10 @@ async function audit(title: string, microphoneGranted: boolean): Promise<void> {
 }
 
 try {
-  await until(answers(url), 'The preview server');
   // What a first launch shows, and what every launch shows once the microphone is allowed.
   await audit('First launch: the permission view', false);
   await audit('Microphone allowed: the measurement view', true);
 } finally {
-  stop(server);
+  await server.stop();
   rmSync(resolve(root, outDir), { recursive: true, force: true });
 }

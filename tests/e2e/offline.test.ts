@@ -7,7 +7,7 @@ import { e2eBuildFolders } from './support/browser';
 import { gaugeNumber } from './support/finders';
 import { expect, test } from './support/fixtures';
 import { serveSite } from './support/nginx';
-import { dismissStartupPrompt, visitEverything } from './support/whole-visit';
+import { dismissStartupPrompt, measure, visitEverything } from './support/whole-visit';
 
 const root = resolve(import.meta.dirname, '../..');
 const folders = e2eBuildFolders();
@@ -159,18 +159,31 @@ async function waitingWorkerTookOver(page: Page): Promise<void> {
 const workerScript = (page: Page) =>
   page.evaluate(async () => (await fetch('/sw.js', { cache: 'default' })).text());
 
+let nextBuildMade: Promise<string> | undefined;
+
+/**
+ * The next build, which differs from the first in every script's name; made once for each
+ * worker, as repeats of these tests may build side by side.
+ */
+function nextBuild(): Promise<string> {
+  nextBuildMade ??= (async () => {
+    const outDir = resolve(root, folders.next, String(test.info().workerIndex));
+    await build({
+      root,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+      plugins: [nextBuildMark()],
+    });
+    return outDir;
+  })();
+  return nextBuildMade;
+}
+
 test('a build deployed while the app measures leaves the open page as it was; it runs from the launch after the last page of the old one closed', async ({
   openApp,
 }) => {
   test.slow();
-  // One folder for each worker, as repeats of this test may build side by side.
-  const nextBuild = resolve(root, folders.next, String(test.info().workerIndex));
-  await build({
-    root,
-    logLevel: 'silent',
-    build: { outDir: nextBuild, emptyOutDir: true },
-    plugins: [nextBuildMark()],
-  });
+  const next = await nextBuild();
   const site = await serveSite(productionBuild);
   try {
     // Two levels in turn, each held for about two seconds: each seen again shows that
@@ -184,19 +197,22 @@ test('a build deployed while the app measures leaves the open page as it was; it
 
     await first.getByRole('button', { name: 'Start measurement' }).click();
     await expect(gaugeNumber(first)).toHaveText(levelOf(loud).toFixed(1));
-    site.deploy(nextBuild);
+    site.deploy(next);
     // The worker's script is asked for afresh: never an old copy from the HTTP cache.
     expect(await workerScript(first)).not.toEqual(firstWorker);
     for (const step of [quiet, loud]) {
       await expect(gaugeNumber(first)).toHaveText(levelOf(step).toFixed(1));
     }
     await first.getByRole('button', { name: 'Stop measurement' }).click();
+    const homeEntry = await first.evaluate(() => JSON.stringify(history.state));
     await first.getByRole('button', { name: 'History' }).click();
     const sessions = first.getByRole('list', { name: 'Sessions' });
     await expect(sessions.getByRole('listitem')).toHaveCount(1);
-    // Closed on the way back through the browser's history, which a reload must not cut.
     await first.getByRole('button', { name: 'Back' }).click();
     await expect(sessions).toBeHidden();
+    // The page closes at once; the browser's traversal back to the home entry ends later, and
+    // a reload before it would be cut short.
+    await first.waitForFunction((entry) => JSON.stringify(history.state) === entry, homeEntry);
     expect(await buildMark(first)).toBe('first');
 
     // A launch while the new build is on the server: the browser finds the new worker, which
@@ -211,13 +227,61 @@ test('a build deployed while the app measures leaves the open page as it was; it
     await visitEverything(first, levelOf(loud).toFixed(1));
 
     await first.close();
-    const next = await context.newPage();
-    await waitingWorkerTookOver(next);
-    await next.goto(site.url);
-    expect(await buildMark(next)).toBe('next');
-    const nextScripts = await loadedScripts(next);
+    const later = await context.newPage();
+    await waitingWorkerTookOver(later);
+    await later.goto(site.url);
+    expect(await buildMark(later)).toBe('next');
+    const nextScripts = await loadedScripts(later);
     expect(nextScripts.length).toBeGreaterThan(0);
     expect(nextScripts.filter((path) => firstScripts.includes(path))).toEqual([]);
+  } finally {
+    await site.stop();
+  }
+});
+
+test('a page whose files a deploy took away offers a reload, and reloads only when asked', async ({
+  openApp,
+}) => {
+  test.slow();
+  const next = await nextBuild();
+  const site = await serveSite(productionBuild);
+  try {
+    // No worker keeps the first build's files, and the history's code, fetched when the
+    // browser is idle, is held back until the next build has replaced it on the server.
+    const { page, context } = await openApp(toneWav({ amplitude }), {
+      url: 'about:blank',
+      serviceWorkers: 'block',
+    });
+    let deployed: () => void = () => {};
+    const deploy = new Promise<void>((done) => {
+      deployed = done;
+    });
+    await context.route(/\/assets\/history-screen-[\w-]+\.js$/, async (route) => {
+      await deploy;
+      await route.continue();
+    });
+    const gone = page.waitForResponse(
+      (response) => /\/history-screen-/.test(response.url()) && response.status() === 404,
+    );
+    await page.goto(site.url);
+    await measure(page, level);
+    await page.evaluate(() => Object.assign(window, { stayed: true }));
+
+    site.deploy(next);
+    deployed();
+    await gone;
+    await page.getByRole('button', { name: 'History' }).click();
+    const status = page.getByRole('status');
+    await expect(status).toContainText('Dovimo has been updated. Reload to use the new version.');
+    // A session is held: nothing reloads until the person asks.
+    expect(await page.evaluate(() => 'stayed' in window)).toBe(true);
+    expect(await buildMark(page)).toBe('first');
+
+    await Promise.all([
+      page.waitForEvent('load'),
+      status.getByRole('button', { name: 'Reload' }).click(),
+    ]);
+    expect(await buildMark(page)).toBe('next');
   } finally {
     await site.stop();
   }
