@@ -93,9 +93,8 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
   }
 
   // The capture's code is in hand by the first start, or fetched then: the first screen does
-  // without it. The
-  // context is opened at once, while the tap that started the measurement still counts as the
-  // user's: opened later, Firefox may keep it suspended for good.
+  // without it. The context is opened at once, while the tap that started the measurement
+  // still counts as the user's: opened later, Firefox may keep it suspended for good.
   private _startCapture(): CaptureRun {
     const context = this._devices.createAudioContext({ sampleRate: this._sampleRate });
     const ended = (error: Error) => {
