@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { PAUSED_LINE } from '../../src/screens/home/paused-line';
+import type {} from '../pages/home-microphone-probe';
 import { levelOf, sweepWav, toneWav } from './support/audio';
+import { testBuildUrl } from './support/browser';
 import { errorLine, gauge, gaugeNumber, STATISTICS, statistic } from './support/finders';
 import { expect, test } from './support/fixtures';
 
@@ -107,6 +110,16 @@ test('the home screen passes the audit asking, idle, measuring, stopped and with
   await page.getByRole('button', { name: 'More options' }).click();
   await expect(page.getByRole('menu', { name: 'More options' })).toBeVisible();
   await expectAccessible(page, 'overflow menu');
+});
+
+test('the measurement view passes the audit with the microphone paused', async ({ openApp }) => {
+  const { page } = await openApp(toneWav({ amplitude: AMPLITUDE }), {
+    url: testBuildUrl('/tests/pages/home-microphone.html'),
+  });
+  await measure(page);
+  await page.evaluate(() => window.homeMicrophone.mute());
+  await expect(errorLine(page, PAUSED_LINE)).toBeVisible();
+  await expectAccessible(page, 'microphone paused');
 });
 
 test('the history passes the audit empty, with a session, and asking to clear', async ({
