@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './page-head';
@@ -205,6 +205,8 @@ export function servingRules(appName: string): Plugin {
       order: 'post',
       sequential: true,
       handler() {
+        // A build that failed wrote no page: nothing to write rules for.
+        if (!existsSync(resolve(outDir, 'index.html'))) return;
         writeFileSync(resolve(outDir, '_headers'), headersFile(filesUnder(outDir)));
         // Only when it changed: builds side by side would otherwise all write it.
         const conf = resolve(root, nginxConfPath);
