@@ -1,15 +1,8 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdtempSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { isExecutableFile, onPath } from '../tests/e2e/support/programs';
 import { setupError } from '../tests/e2e/support/setup-error';
 import { nginxConfPath } from './serving';
 
@@ -26,21 +19,10 @@ export function nginxPath(): string {
     }
     return fromEnv;
   }
-  try {
-    return execFileSync('which', ['nginx'], { encoding: 'utf8' }).trim();
-  } catch {
-    if (isExecutableFile('/usr/sbin/nginx')) return '/usr/sbin/nginx';
-  }
+  const found = onPath(['nginx']);
+  if (found) return found;
+  if (isExecutableFile('/usr/sbin/nginx')) return '/usr/sbin/nginx';
   throw setupError('No nginx found: install it (Debian: apt-get install nginx) or set NGINX_PATH.');
-}
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }
 
 /** The name of a user or group by its id, as `getent` finds it. */

@@ -1,16 +1,11 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { isExecutableFile, onPath } from '../e2e/support/programs';
 
 /** The program that the environment variable `variable` names, if it is set; it must be one. */
 export function programFromEnv(variable: string): string | undefined {
   const path = process.env[variable];
   if (!path) return undefined;
-  try {
-    accessSync(path, constants.X_OK);
-    if (statSync(path).isFile()) return path;
-  } catch {
-    // not there, or not allowed to run
-  }
+  if (isExecutableFile(path)) return path;
   throw new Error(`${variable}=${path} is not a program that can run: correct it, or unset it.`);
 }
 
@@ -22,13 +17,8 @@ export function findProgram(
 ): string {
   const fromEnv = variable === undefined ? undefined : programFromEnv(variable);
   if (fromEnv) return fromEnv;
-  for (const name of names) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
+  const found = onPath(names);
+  if (found) return found;
   throw new Error(`None of ${names.join(', ')} found on PATH: install ${install}.`);
 }
 

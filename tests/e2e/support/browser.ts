@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
+import { isExecutableFile, onPath } from './programs';
 import { setupError } from './setup-error';
 
 /** The installed Chromium: CHROMIUM_PATH, else the first chromium on PATH. These machines cannot download one. */
@@ -13,25 +12,11 @@ export function chromiumPath(): string {
     }
     return fromEnv;
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
+  const found = onPath(['chromium', 'chromium-browser', 'google-chrome']);
+  if (found) return found;
   throw setupError(
     'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
   );
-}
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }
 
 /** A mid-size Android phone, held upright, with touch. */
