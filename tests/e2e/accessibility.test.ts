@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PAUSED_LINE } from '../../src/screens/home/paused-line';
 import type {} from '../pages/home-microphone-probe';
+import { animationsSettled } from './support/animations';
 import { levelOf, sweepWav, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
 import { errorLine, gauge, gaugeNumber, STATISTICS, statistic } from './support/finders';
@@ -41,15 +42,7 @@ const FIXED_COLOURS: readonly { text: string; ratio: number; colours: string }[]
 
 /** Every violation on the page, but the fixed colours above, once nothing moves any more. */
 async function violations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          !Number.isFinite(animation.effect?.getComputedTiming().endTime),
-      ),
-  );
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of violations) {

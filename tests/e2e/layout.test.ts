@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsSettled } from './support/animations';
 import { gauge, gaugeNumber, STATISTICS, statistic, statisticGroup } from './support/finders';
 
 test.beforeEach(async ({ context }) => {
@@ -129,18 +130,6 @@ test('under forced colours the record button shows its outline and the gauge its
   expect(adjust).toBe('none');
 });
 
-/** Resolves once no animation with an end is running: the boxes are where they come to rest. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          !Number.isFinite(animation.effect?.getComputedTiming().endTime),
-      ),
-  );
-
 // 360 and 412 give the two actions less than they need, 420 more; at 415 they miss it by a
 // fraction of a pixel, which rounded widths took for a fit.
 for (const width of [360, 412, 415, 420]) {
@@ -156,7 +145,7 @@ for (const width of [360, 412, 415, 420]) {
     const rate = prompt.getByRole('button', { name: 'Rate Now' });
     await expect(rate).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    await settled(page);
+    await animationsSettled(page);
     const [row, first, last] = await later.evaluate((button) =>
       [button.parentElement!, button, button.nextElementSibling!].map((element) =>
         element.getBoundingClientRect().toJSON(),
