@@ -90,6 +90,16 @@ const answers = (url: string) =>
     () => false,
   );
 
+/** The servers started here and not yet stopped, each with its folder. */
+const started = new Map<ChildProcess, string>();
+// A test that times out never reaches its own stop: what it started goes when the process ends.
+process.once('exit', () => {
+  for (const [child, dir] of started) {
+    child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null) done();
@@ -117,6 +127,7 @@ export async function startNginx({
   const child = spawn(binary, ['-e', 'stderr', '-p', dir, '-c', conf], {
     stdio: ['ignore', output, output],
   });
+  started.set(child, dir);
   let messages = '';
   child.stdout?.on('data', (data) => {
     messages += data;
@@ -125,7 +136,10 @@ export async function startNginx({
     messages += data;
   });
   const url = `http://127.0.0.1:${port}/`;
-  const clean = () => rmSync(dir, { recursive: true, force: true });
+  const clean = () => {
+    started.delete(child);
+    rmSync(dir, { recursive: true, force: true });
+  };
 
   let running = true;
   const stop = async () => {

@@ -13,6 +13,12 @@ export interface Site {
   stop(): Promise<void>;
 }
 
+/** The sites' folders not yet removed; nginx ends with the process, and they go with it. */
+const folders = new Set<string>();
+process.once('exit', () => {
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+});
+
 /**
  * Serves `build` through nginx with the deploy's configuration, as `npm run serve` does, on a
  * free port of its own unless given one. The folder nginx serves is a link to the build, which
@@ -20,6 +26,11 @@ export interface Site {
  */
 export async function serveSite(build: string, port?: number): Promise<Site> {
   const dir = mkdtempSync(join(tmpdir(), 'dovimo-site-'));
+  folders.add(dir);
+  const remove = () => {
+    folders.delete(dir);
+    rmSync(dir, { recursive: true, force: true });
+  };
   const current = join(dir, 'current');
   const link = (target: string) => {
     const next = join(dir, 'next');
@@ -37,13 +48,13 @@ export async function serveSite(build: string, port?: number): Promise<Site> {
         deploy: link,
         async stop() {
           await server.stop();
-          rmSync(dir, { recursive: true, force: true });
+          remove();
         },
       };
     } catch (error) {
       const busy = /Address already in use/.test((error as Error).message);
       if (port !== undefined || !busy || attempt === 4) {
-        rmSync(dir, { recursive: true, force: true });
+        remove();
         throw error;
       }
     }
