@@ -74,39 +74,43 @@ test('the precache holds every file of the build that the app can ask for', asyn
   expect(await cachedPaths(page)).toEqual(askable);
 });
 
-test('a first visit measures and shows everything without a reload once the server is gone', async ({
-  openApp,
-}) => {
-  test.slow();
-  const site = await serveSite(productionBuild);
-  try {
-    const { page } = await openApp(toneWav({ amplitude }), { url: site.url });
-    await controlled(page);
+// The page of the first visit, which the worker takes once it is ready, and a launch after a
+// visit, which the worker serves from its precache.
+const withServerGone: {
+  title: string;
+  ready: (page: Page) => Promise<unknown>;
+  relaunch: boolean;
+}[] = [
+  {
+    title: 'a first visit measures and shows everything without a reload once the server is gone',
+    ready: controlled,
+    relaunch: false,
+  },
+  {
+    title: 'after one visit the app runs, measures and shows everything with the server gone',
+    ready: workerReady,
+    relaunch: true,
+  },
+];
+for (const { title, ready, relaunch } of withServerGone) {
+  test(title, async ({ openApp }) => {
+    test.slow();
+    const site = await serveSite(productionBuild);
+    try {
+      const { page } = await openApp(toneWav({ amplitude }), { url: site.url });
+      await ready(page);
 
-    await site.stop();
-    await visitEverything(page, level);
-  } finally {
-    await site.stop();
-  }
-});
-
-test('after one visit the app runs, measures and shows everything with the server gone', async ({
-  openApp,
-}) => {
-  test.slow();
-  const site = await serveSite(productionBuild);
-  try {
-    const { page } = await openApp(toneWav({ amplitude }), { url: site.url });
-    await workerReady(page);
-
-    await site.stop();
-    await page.reload();
-    await dismissStartupPrompt(page);
-    await visitEverything(page, level);
-  } finally {
-    await site.stop();
-  }
-});
+      await site.stop();
+      if (relaunch) {
+        await page.reload();
+        await dismissStartupPrompt(page);
+      }
+      await visitEverything(page, level);
+    } finally {
+      await site.stop();
+    }
+  });
+}
 
 /** Marks the page of a build and changes the hash of every script, so no script name stays. */
 function nextBuildMark(): Plugin {
