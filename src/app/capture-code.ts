@@ -1,7 +1,7 @@
 import { LaterCode } from '../screens/later-code';
 
-/** The capture's code: the first screen does without it, the first start waits for it. */
-export const captureCode = new LaterCode(
-  () => import('../platform/capture'),
-  "The measurement couldn't be started. Check your connection and try again.",
-);
+/**
+ * The capture's code: the first screen does without it, the first start waits for it. A start
+ * it fails ends with the measurement's error line, its one message.
+ */
+export const captureCode = new LaterCode(() => import('../platform/capture'));

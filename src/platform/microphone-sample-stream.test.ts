@@ -717,3 +717,31 @@ describe('a start that does not finish', () => {
     expect(media.track.readyState).toBe('ended');
   });
 });
+
+describe("a start whose code can't be fetched", () => {
+  it('ends in an error that says so in words, closes the context, and fetches again at the next listen', async () => {
+    const loadCapture = vi
+      .fn<NonNullable<MicrophoneStreamOptions['loadCapture']>>()
+      .mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module: https://x.test/capture-1.js'),
+      )
+      .mockImplementation(() => import('./capture'));
+    const fake = fakeDevices(undefined, { loadCapture });
+    const errors: string[] = [];
+    fake.microphone.stream(request).listen(
+      () => {},
+      (error) => errors.push(String(error)),
+    );
+    await settle();
+    expect(errors).toEqual([
+      "NetworkError: The microphone could not be started: the app's audio code could not be fetched",
+    ]);
+    expect(fake.contexts[0]!.state).toBe('closed');
+    expect(fake.requests).toEqual([]);
+    expect(fake.clock.running).toBe(0);
+
+    await listening(fake);
+    expect(loadCapture).toHaveBeenCalledTimes(2);
+    expect(fake.requests).toHaveLength(1);
+  });
+});

@@ -2,7 +2,7 @@ import { SAMPLE_RATE } from '../core/audio-format';
 import type { MicrophoneSampleStream } from '../core/services';
 import type { Stream, Subscription } from '../core/stream';
 import type { Capture } from './capture';
-import { asError, browserCaptureDevices, type CaptureDevices } from './capture-devices';
+import { browserCaptureDevices, type CaptureDevices } from './capture-devices';
 import {
   browserCaptureEnvironment,
   type CaptureEnvironment,
@@ -133,10 +133,12 @@ export class BrowserMicrophoneSampleStream implements MicrophoneSampleStream {
         );
         void run.capture.start();
       },
-      (error: unknown) => {
+      () => {
         if (run.closed) return;
         run.close();
-        ended(asError(error));
+        // Said as a start that timed out is: the import's own message names a file, which
+        // tells a person nothing.
+        ended(new DOMException(`${NOT_STARTED}: ${CODE_NOT_FETCHED}`, 'NetworkError'));
       },
     );
     return run;
@@ -185,6 +187,8 @@ class CaptureRun {
     else void this.context.close().catch(() => {});
   }
 }
+
+const CODE_NOT_FETCHED = "the app's audio code could not be fetched";
 
 const WAITING_FOR = {
   code: "the app's audio code did not arrive",

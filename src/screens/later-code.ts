@@ -7,8 +7,8 @@ import { appConfig } from '../config';
 // - it is fetched when the browser is idle after the first screen (fetchEveryLaterCode);
 // - a tap on code in hand acts at once, and the taps of an action whose code is on its way are
 //   ignored (useOpener);
-// - a failure a person would notice is told in the snack bar, and the next use fetches again;
-//   a failure of a fetch ahead of use is told to no one;
+// - a failure a person would notice is told in the snack bar (a start's by its error line
+//   alone), and the next use fetches again; a failure of a fetch ahead of use is told to no one;
 // - a piece the server no longer has while the browser is online (a newer build replaced it)
 //   is told with a "Reload" action: the app never reloads by itself.
 
@@ -61,10 +61,13 @@ export class LaterCode<M> {
   private _inHand: M | undefined;
   private _onItsWay: Promise<M> | undefined;
 
-  /** `unavailable` is what the snack bar says when a use finds the code unreachable. */
+  /**
+   * `unavailable` is what the snack bar says when a use finds the code unreachable; without it
+   * the use says so itself, and the snack bar only offers a newer build.
+   */
   constructor(
     private readonly _load: () => Promise<M>,
-    private readonly _unavailable: string,
+    private readonly _unavailable?: string,
   ) {
     everyPiece.add(this);
   }
@@ -92,9 +95,10 @@ export class LaterCode<M> {
   /** Fetches the code for a use that a person sees: a failure is told in the snack bar too. */
   fetchForUse(): Promise<M> {
     return this.fetch().catch((error: unknown) => {
-      void replacedOnServer(error).then((replaced) =>
-        replaced ? tellNewerBuild() : tell({ text: this._unavailable }),
-      );
+      void replacedOnServer(error).then((replaced) => {
+        if (replaced) tellNewerBuild();
+        else if (this._unavailable !== undefined) tell({ text: this._unavailable });
+      });
       throw error;
     });
   }

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { levelOf, toneWav } from './support/audio';
-import { statistic } from './support/finders';
+import { errorLine, statistic } from './support/finders';
 import { expect, type OpenApp, test } from './support/fixtures';
 
 // Every piece of code the app fetches after the first screen, walked with its code held back,
@@ -9,8 +9,9 @@ import { expect, type OpenApp, test } from './support/fixtures';
 const AMPLITUDE = 0.1;
 const LEVEL = levelOf(AMPLITUDE).toFixed(1);
 const PAGE_UNAVAILABLE = "This page couldn't be loaded. Check your connection and try again.";
+// A start says it in its error line, and in no snack bar besides.
 const MEASUREMENT_UNAVAILABLE =
-  "The measurement couldn't be started. Check your connection and try again.";
+  "NetworkError: The microphone could not be started: the app's audio code could not be fetched";
 const NEWER_BUILD = 'Dovimo has been updated. Reload to use the new version.';
 
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
@@ -24,6 +25,8 @@ const pageTitled = (name: string) => (page: Page) =>
   page.getByRole('banner').getByRole('heading', { name, exact: true });
 const dialogNamed = (name: string) => (page: Page) => page.getByRole('dialog', { name });
 const snackbar = (page: Page) => page.getByRole('status');
+const inSnackbar = (text: string) => (page: Page) =>
+  snackbar(page).getByText(text, { exact: true });
 
 interface Piece {
   name: string;
@@ -33,10 +36,12 @@ interface Piece {
   use: (page: Page) => Promise<void>;
   /** What shows once it works. */
   shown: (page: Page) => Locator;
-  /** What the snack bar says when its code cannot be reached. */
-  unavailable: string;
+  /** What says that its code cannot be reached. */
+  unavailable: (page: Page) => Locator;
   /** A second use means something else (the record button stops what it started). */
   usedOnce?: boolean;
+  /** Its failure is said where it happened, so the snack bar says nothing. */
+  saidInPlace?: boolean;
 }
 
 const pieces: Piece[] = [
@@ -45,42 +50,42 @@ const pieces: Piece[] = [
     code: chunk('reference-screen'),
     use: topBarButton('Reference Chart'),
     shown: pageTitled('Sound Reference'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'History',
     code: chunk('history-screen'),
     use: topBarButton('History'),
     shown: pageTitled('Session History'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'About',
     code: chunk('about-dialog'),
     use: topBarButton('About'),
     shown: dialogNamed('About Dovimo'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'Rate App',
     code: chunk('rate-prompt'),
     use: menuEntry('Rate App'),
     shown: dialogNamed('Enjoying DOVIMO?'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'Privacy Policy',
     code: chunk('legal-pages'),
     use: menuEntry('Privacy Policy'),
     shown: pageTitled('Privacy Policy'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'Terms of Service',
     code: chunk('legal-pages'),
     use: menuEntry('Terms of Service'),
     shown: pageTitled('Terms of Service'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'the later icons',
@@ -88,15 +93,16 @@ const pieces: Piece[] = [
     use: topBarButton('Reference Chart'),
     // The chart opens with its icons drawn, never without them.
     shown: (page) => page.locator('[data-glyph="airline_seat_flat_rounded"]:has(path)'),
-    unavailable: PAGE_UNAVAILABLE,
+    unavailable: inSnackbar(PAGE_UNAVAILABLE),
   },
   {
     name: 'the capture',
     code: chunk('capture'),
     use: topBarButton('Start measurement'),
     shown: (page) => statistic(page, 'Maximum').getByText(LEVEL, { exact: true }),
-    unavailable: MEASUREMENT_UNAVAILABLE,
+    unavailable: (page) => errorLine(page, MEASUREMENT_UNAVAILABLE),
     usedOnce: true,
+    saidInPlace: true,
   },
 ];
 
@@ -157,7 +163,7 @@ for (const piece of pieces) {
       expect(errors).toEqual([]);
     });
 
-    test('failing: the use says so in the snack bar, and the next use fetches it again', async ({
+    test('failing: the use says so, once, and the next use fetches it again', async ({
       openApp,
     }) => {
       const { page, code, errors } = await openWith(openApp, piece, (route) =>
@@ -167,13 +173,15 @@ for (const piece of pieces) {
       await expect(snackbar(page)).toHaveText('');
       const askedBefore = code.asked.count;
       await piece.use(page);
-      await expect(snackbar(page)).toHaveText(piece.unavailable);
+      await expect(piece.unavailable(page)).toBeVisible();
       await expect(piece.shown(page)).toHaveCount(0);
       expect(code.asked.count).toBeGreaterThan(askedBefore);
 
       code.answerWith((route) => route.continue());
       await piece.use(page);
       await expect(piece.shown(page)).toBeVisible();
+      // Said once, not in its place and in the snack bar besides.
+      if (piece.saidInPlace) await expect(snackbar(page)).toHaveText('');
       expect(errors).toEqual([]);
     });
 
