@@ -48,8 +48,13 @@ function detailItems(details: unknown): string[] {
     .filter((line) => line !== '');
 }
 
-function stop(child: ChildProcess): void {
-  if (child.exitCode === null) child.kill();
+/** Ends `child` and waits until it has, so that nothing holds its profile any more. */
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((gone) => {
+    if (child.exitCode !== null || child.signalCode !== null) return gone();
+    child.once('exit', () => gone());
+    child.kill();
+  });
 }
 
 let browserPath: string;
@@ -143,8 +148,7 @@ async function audit(title: string, microphoneGranted: boolean): Promise<void> {
     printReport(result.lhr);
   } finally {
     await control?.close();
-    stop(browser);
-    await new Promise((done) => setTimeout(done, 500));
+    await stop(browser);
     rmSync(profile, { recursive: true, force: true });
   }
 }
