@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type ElementHandle, launch, type Page } from 'puppeteer-core';
 import { type Control, type EnginePage, UNTIL_TAPPABLE } from './engine';
-import { exitedWith, findProgram, start, waitUntil } from './processes';
+import { atExit, exitedWith, findProgram, start, waitUntil } from './processes';
 
 interface FirefoxPrograms {
   firefox: string;
@@ -36,6 +36,8 @@ interface AudioServer {
 /** A PulseAudio daemon with one null sink, its socket and state in a folder of its own. */
 async function startAudioServer(program: string): Promise<AudioServer> {
   const dir = mkdtempSync(join(tmpdir(), 'dovimo-pulse-'));
+  // The daemon ends with this process however it ends; its folder goes with it.
+  atExit(() => rmSync(dir, { recursive: true, force: true }));
   const socket = join(dir, 'native');
   // HOME and the runtime folders point into `dir`, so it neither reads nor writes anyone's own.
   const env = {
