@@ -4,6 +4,7 @@ import { levelOf, toneWav } from './support/audio';
 import { testBuildUrl } from './support/browser';
 import { errorLine, statistic } from './support/finders';
 import { expect, test } from './support/fixtures';
+import { heldBack } from './support/held-back';
 
 const AMPLITUDE = 0.1;
 const LEVEL = levelOf(AMPLITUDE).toFixed(1);
@@ -17,15 +18,12 @@ const AFTER_THE_LIMIT = { timeout: 20_000 };
 test('a start whose code never arrives ends with a line that says so, and a later start measures', async ({
   openApp,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const code = heldBack();
   const { page } = await openApp(toneWav({ amplitude: AMPLITUDE }), {
     // As on a first visit on a bad network, before the service worker has the code.
     prepare: (context) =>
       context.route(/\/assets\/capture-[\w-]+\.js$/, async (route) => {
-        await released;
+        await code.released;
         await route.continue();
       }),
   });
@@ -35,7 +33,7 @@ test('a start whose code never arrives ends with a line that says so, and a late
   );
   await expect(start(page)).toBeVisible();
 
-  release();
+  code.release();
   await start(page).tap();
   await expect(statistic(page, 'Average')).toHaveText(LEVEL);
 });

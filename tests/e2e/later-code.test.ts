@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { levelOf, toneWav } from './support/audio';
 import { errorLine, statistic } from './support/finders';
 import { expect, type OpenApp, test } from './support/fixtures';
+import { heldBack } from './support/held-back';
 
 // Every piece of code the app fetches after the first screen, walked with its code held back,
 // failing, and gone from the server, with no service worker to answer in the network's place.
@@ -145,18 +146,15 @@ for (const piece of pieces) {
     test('held back: the use waits for its code, and a second use meanwhile does nothing more', async ({
       openApp,
     }) => {
-      let release: () => void = () => {};
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
+      const code = heldBack();
       const { page, errors } = await openWith(openApp, piece, async (route) => {
-        await released;
+        await code.released;
         await route.continue();
       });
       await piece.use(page);
       if (!piece.usedOnce) await piece.use(page);
       await expect(piece.shown(page)).toHaveCount(0);
-      release();
+      code.release();
       await expect(piece.shown(page)).toBeVisible();
       await expect(piece.shown(page)).toHaveCount(1);
       await expect(snackbar(page)).toHaveText('');
@@ -227,16 +225,13 @@ test.describe('the start-up check, fetched after the first screen on a second la
   }
 
   test('held back: the prompt comes once its code is in', async ({ openApp }) => {
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const check = heldBack();
     const { page } = await secondLaunch(openApp, async (route) => {
-      await released;
+      await check.released;
       await route.continue();
     });
     await expect(prompt(page)).toHaveCount(0);
-    release();
+    check.release();
     await expect(prompt(page)).toBeVisible();
     await expect.poll(() => launchCount(page)).toBe('2');
   });

@@ -6,6 +6,7 @@ import { levelOf, stepsWav, toneWav } from './support/audio';
 import { e2eBuildFolders } from './support/browser';
 import { gaugeNumber } from './support/finders';
 import { expect, test } from './support/fixtures';
+import { heldBack } from './support/held-back';
 import { serveSite } from './support/nginx';
 import { dismissStartupPrompt, measure, visitEverything } from './support/whole-visit';
 
@@ -256,12 +257,9 @@ test('a page whose files a deploy took away offers a reload, and reloads only wh
       url: 'about:blank',
       serviceWorkers: 'block',
     });
-    let deployed: () => void = () => {};
-    const deploy = new Promise<void>((done) => {
-      deployed = done;
-    });
+    const deploy = heldBack();
     await context.route(/\/assets\/history-screen-[\w-]+\.js$/, async (route) => {
-      await deploy;
+      await deploy.released;
       await route.continue();
     });
     const gone = page.waitForResponse(
@@ -272,7 +270,7 @@ test('a page whose files a deploy took away offers a reload, and reloads only wh
     await page.evaluate(() => Object.assign(window, { stayed: true }));
 
     site.deploy(next);
-    deployed();
+    deploy.release();
     await gone;
     await page.getByRole('button', { name: 'History' }).click();
     const status = page.getByRole('status');
