@@ -9,7 +9,7 @@ import { nginxConfPath } from './serving';
 const root = resolve(import.meta.dirname, '..');
 
 /** Debian's nginx: NGINX_PATH, else the nginx on PATH or in /usr/sbin (not on a user's PATH). */
-export function nginxPath(): string {
+function nginxPath(): string {
   const fromEnv = process.env.NGINX_PATH;
   if (fromEnv) {
     if (!isExecutableFile(fromEnv)) {
@@ -36,7 +36,7 @@ function entryName(database: 'passwd' | 'group', id: number): string {
  * would be `nobody`, who may not read a build in a private home folder: they run as the
  * build's owner instead. Any other user's workers are that user.
  */
-export function nginxConfig(dir: string, build: string, port: number): string {
+function nginxConfig(dir: string, build: string, port: number): string {
   const quoted = (path: string) => JSON.stringify(path);
   const { uid, gid } = statSync(build);
   const user =

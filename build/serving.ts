@@ -43,11 +43,11 @@ export const cacheControl = {
   revalidate: 'no-cache',
 } as const;
 
-export const hashedFolder = 'assets';
-export const manifestFile = 'manifest.webmanifest';
+const hashedFolder = 'assets';
+const manifestFile = 'manifest.webmanifest';
 /** Debian's `mime.types` has no entry for a manifest. */
-export const manifestType = 'application/manifest+json';
-export const notFoundPage = '404.html';
+const manifestType = 'application/manifest+json';
+const notFoundPage = '404.html';
 
 type Headers = Record<string, string>;
 
@@ -157,7 +157,7 @@ export function nginxServerBlock(): string {
 }
 
 /** A page of its own for a path the build does not have, styled by nothing inline. */
-export function notFoundHtml(appName: string): string {
+function notFoundHtml(appName: string): string {
   return [
     '<!doctype html>',
     '<html lang="en">',
