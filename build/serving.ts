@@ -176,7 +176,8 @@ function notFoundHtml(appName: string): string {
   ].join('\n');
 }
 
-function filesUnder(dir: string): string[] {
+/** Every file below `dir`, by its path from there with `/` between folders. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));

@@ -1,7 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
+import { filesUnder } from '../../build/serving';
 import { levelOf, stepsWav, toneWav } from './support/audio';
 import { e2eBuildFolders } from './support/browser';
 import { gaugeNumber } from './support/finders';
@@ -17,12 +17,6 @@ const productionBuild = resolve(root, folders.production);
 
 const amplitude = 0.1;
 const level = levelOf(amplitude).toFixed(1);
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
-}
 
 /** Waits until the service worker has installed, and so precached, the build. */
 const workerReady = (page: Page) =>
