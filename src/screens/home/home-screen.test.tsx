@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { testStack } from 'tarnwick-theme/testing';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { noiseProvider } from '../../core/noise-provider';
 import { ScopeProvider } from '../../scope';
 import {
@@ -207,9 +207,6 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreen read-out', () => {
-  // Fetched at the first start; compiled here, so that the first test waits no longer for it.
-  beforeAll(() => import('./read-out'));
-
   /** Everything the live region has said since the measurement view was first shown. */
   function heard() {
     const region = document.querySelector('[aria-live="polite"]')!;

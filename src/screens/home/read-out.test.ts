@@ -78,7 +78,7 @@ describe('readOut', () => {
     expect(said).toEqual(['45.0 decibels, Normal', '61.0 decibels, Loud', '59.0 decibels, Normal']);
   });
 
-  it('counts readings that came before it was fetched as the first', async () => {
+  it('counts readings that came before the call as the first', async () => {
     const { said } = startReadOut(measuring(72, 3));
     await Promise.resolve();
     expect(said).toEqual(['72.0 decibels, Loud']);

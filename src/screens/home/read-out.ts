@@ -53,14 +53,10 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
     announced = said.soundLevel;
     region.textContent = levelInWords(gaugeReadingOf(said));
   });
-  // Called at a start: readings that came before this code arrived count as the first, and a
-  // stop as a stop. A failure by then may have been the start's own, which ended nothing.
-  const initial = state.state;
+  // Called in the tap that starts, once the start has begun or failed: a failure by then was the
+  // start's own, which ended nothing. Readings before the call count as the first.
   let last: Pick<NoiseState, 'isRecording' | 'microphonePaused' | 'sampleCount' | 'soundLevel'> = {
-    ...initial,
-    isRecording: initial.isRecording || initial.error === undefined,
-    // A microphone paused before this code arrived is said too.
-    microphonePaused: false,
+    ...state.state,
     sampleCount: 0,
   };
   const hear = (next: NoiseState) => {
