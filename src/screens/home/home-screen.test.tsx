@@ -7,6 +7,7 @@ import {
   bufferOfLevel,
   createTestScope,
   type FakePermissionAnswer,
+  type FakeServices,
   settle,
 } from '../../testing/fake-services';
 import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
@@ -221,12 +222,17 @@ describe('HomeScreen read-out', () => {
 
   const FIGURES = 'Minimum 70.0 decibels, average 70.0 decibels, maximum 70.0 decibels.';
 
-  it('says a stream error as its error line, then the stop summary; a stop as a stop', async () => {
-    const { services } = await mountHome({});
-    const said = heard();
+  /** Starts, and waits until the first reading, 70 dB, has been said. */
+  async function startHeardAt70(services: FakeServices, said: string[]) {
     await tap(startButton());
     act(() => services.microphone.emit(bufferOfLevel(70)));
     await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud']));
+  }
+
+  it('says a stream error as its error line, then the stop summary; a stop as a stop', async () => {
+    const { services } = await mountHome({});
+    const said = heard();
+    await startHeardAt70(services, said);
     await tap(stopButton());
     expect(said.at(-1)).toBe(`Measurement stopped. ${FIGURES}`);
 
@@ -243,9 +249,7 @@ describe('HomeScreen read-out', () => {
   it('says a paused microphone once, and not again while it stays paused or comes back', async () => {
     const { services } = await mountHome({});
     const said = heard();
-    await tap(startButton());
-    act(() => services.microphone.emit(bufferOfLevel(70)));
-    await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud']));
+    await startHeardAt70(services, said);
     act(() => services.microphone.pause(true));
     await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud', PAUSED]));
     act(() => services.microphone.emit(bufferOfLevel(70)));
@@ -268,9 +272,7 @@ describe('HomeScreen read-out', () => {
   it('says each later start that fails, the same failure again too', async () => {
     const { services } = await mountHome({});
     const said = heard();
-    await tap(startButton());
-    act(() => services.microphone.emit(bufferOfLevel(70)));
-    await waitFor(() => expect(said).toEqual(['70.0 decibels, Loud']));
+    await startHeardAt70(services, said);
     await tap(stopButton());
 
     services.microphone.listenFailure = new Error('Device in use');
