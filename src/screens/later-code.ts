@@ -33,7 +33,7 @@ function tell(notice: CodeNotice): void {
 }
 
 /** Says that a newer build has replaced this one, with the action that loads it. */
-export function tellNewerBuild(): void {
+function tellNewerBuild(): void {
   tell({ text: NEWER_BUILD, action: { label: 'Reload', run: () => location.reload() } });
 }
 
