@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { assetLinks, assetLinksPath } from '../../build/asset-links';
+import { filesUnder } from '../../build/serving';
 import { e2eBuildFolders } from './support/browser';
 import { expect, test } from './support/fixtures';
 import { type Site, serveSite } from './support/nginx';
@@ -27,9 +28,7 @@ const revalidate = 'no-cache';
 
 /** The first file of the build whose path matches. */
 function buildFile(pattern: RegExp): string {
-  const found = readdirSync(productionBuild, { recursive: true, encoding: 'utf8' })
-    .map((file) => file.split('\\').join('/'))
-    .find((file) => pattern.test(file));
+  const found = filesUnder(productionBuild).find((file) => pattern.test(file));
   if (!found) throw new Error(`The build has no file matching ${pattern}`);
   return found;
 }
