@@ -8,7 +8,8 @@ export interface NoiseStateFields {
   isRecording: boolean;
   /**
    * The microphone gives nothing for now, without failing (another app or a call has it, or the
-   * track is disabled): the measurement goes on, and the shown level is not live.
+   * track is disabled): the measurement goes on, and the shown level is not live. Only ever
+   * true while recording.
    */
   microphonePaused: boolean;
   hasPermission: boolean;

@@ -5,5 +5,5 @@ import type { GaugeReading } from '../../widgets/decibel-gauge/meter-value';
 export const gaugeReadingOf = (state: NoiseState): GaugeReading => ({
   decibels: state.currentDb,
   level: state.soundLevel,
-  live: !(state.isRecording && state.microphonePaused),
+  live: !state.microphonePaused,
 });

@@ -16,7 +16,7 @@ import { PAUSED_LINE } from './paused-line';
 // what it shows from the state, and renders only when that changes.
 export function MeasurementView({ notifier }: { notifier: NoiseNotifier }) {
   const error = useNoise((state) => state.error);
-  const paused = useNoise((state) => state.isRecording && state.microphonePaused);
+  const paused = useNoise((state) => state.microphonePaused);
   return (
     <div class="home-measurement">
       <div class="home-measurement__side">

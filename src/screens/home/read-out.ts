@@ -68,7 +68,7 @@ export function readOut(view: Element, state: Observable<NoiseState>): void {
       limited.now(failureSummary(next.error, stopped ? next : undefined));
     } else if (stopped) {
       limited.now(stopSummary(next));
-    } else if (next.isRecording && next.microphonePaused && !last.microphonePaused) {
+    } else if (next.microphonePaused && !last.microphonePaused) {
       limited.now(PAUSED_LINE);
     } else if (
       next.isRecording &&
