@@ -2,9 +2,9 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { isExecutableFile, onPath } from '../tests/e2e/support/programs';
-import { setupError } from '../tests/e2e/support/setup-error';
+import { isExecutableFile, onPath } from './programs';
 import { nginxConfPath } from './serving';
+import { setupError } from './setup-error';
 
 const root = resolve(import.meta.dirname, '..');
 

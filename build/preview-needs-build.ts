@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { setupError } from '../tests/e2e/support/setup-error';
+import { setupError } from './setup-error';
 
 /** Without a build, `vite preview` would answer every request with a 404 and say nothing. */
 export function previewNeedsBuild(): Plugin {

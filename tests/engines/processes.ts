@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { isExecutableFile, onPath } from '../e2e/support/programs';
+import { isExecutableFile, onPath } from '../../build/programs';
 
 /** The program that the environment variable `variable` names, if it is set; it must be one. */
 export function programFromEnv(variable: string): string | undefined {

@@ -1,5 +1,5 @@
-import { isExecutableFile, onPath } from './programs';
-import { setupError } from './setup-error';
+import { isExecutableFile, onPath } from '../../../build/programs';
+import { setupError } from '../../../build/setup-error';
 
 /** The installed Chromium: CHROMIUM_PATH, else the first chromium on PATH. These machines cannot download one. */
 export function chromiumPath(): string {
