@@ -13,6 +13,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 const opener = (page: Page) => page.getByRole('button', { name: 'Open dismissible dialog' });
+const dialogNamed = (name: string) => (page: Page) => page.getByRole('dialog', { name });
+const headingNamed = (name: string) => (page: Page) => page.getByRole('heading', { name });
 /** A control of the page on top: the one it covers stays in the tree, inert, while it grows in. */
 const onTop = (page: Page, name: string) => page.getByRole('button', { name }).last();
 /** The labels of the elements that draw a focus ring. */
@@ -93,6 +95,41 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('Dismissible dialog: ok');
     await expect.poll(() => stackIndex(page)).toBe(0);
   });
+
+  // The browser tells of a dialog's close a task later, and under load a key pressed on what
+  // got focus back can come first: that late close must leave what the key opened.
+  for (const [closed, from, shown, index] of [
+    ['a dialog', 'Open dismissible dialog', dialogNamed('Dismissible dialog'), 1],
+    ['a page above a dialog', 'Open a page', headingNamed('Pushed page'), 2],
+  ] as const) {
+    test(`what a key opens before the close of ${closed} is told stays open`, async ({ page }) => {
+      // Without motion what leaves is gone at once, with no fade that would still show it.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.getByRole('button', { name: 'Open dismissible dialog' }).click();
+      if (from === 'Open a page') await page.getByRole('button', { name: from }).click();
+      await expect(shown(page)).toBeVisible();
+      // The first close event is held back until the test tells it, after the next key.
+      await page.evaluate(() => {
+        let held: EventTarget | null = null;
+        const hold = (event: Event) => {
+          event.stopImmediatePropagation();
+          held = event.target;
+        };
+        addEventListener('close', hold, { capture: true, once: true });
+        Object.assign(window, { tellClose: () => held?.dispatchEvent(new Event('close')) });
+      });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: from })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(shown(page)).toBeVisible();
+      await page.evaluate(() => (window as unknown as { tellClose: () => void }).tellClose());
+      await expect(shown(page)).toBeVisible();
+      await expect.poll(() => stackIndex(page)).toBe(index);
+      await page.goBack();
+      await expect(shown(page)).toBeHidden();
+      await expect.poll(() => stackIndex(page)).toBe(index - 1);
+    });
+  }
 
   for (const [how, leave] of [
     ['its back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],

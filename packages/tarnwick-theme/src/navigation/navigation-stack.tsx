@@ -225,6 +225,24 @@ function useFocusReturn(frame: RefObject<HTMLElement>): () => void {
   };
 }
 
+/**
+ * Takes a dialog (or a page drawn as one) out of the stack the moment it closes, whichever way
+ * it closed. Its `close` event comes a task later, and under load a key pressed on what got
+ * focus back can come first: what that key opened must not leave with it. An observer is told
+ * before the next task.
+ */
+function useLeaveOnClose(frame: RefObject<HTMLElement>, leave: () => void): void {
+  useLayoutEffect(() => {
+    const dialog = frame.current;
+    if (!(dialog instanceof HTMLDialogElement)) return;
+    const watch = new MutationObserver(() => {
+      if (!dialog.open) leave();
+    });
+    watch.observe(dialog, { attributeFilter: ['open'] });
+    return () => watch.disconnect();
+  }, []);
+}
+
 function pageKeyframes(theme: TarnwickThemeData): Keyframe[] {
   const { fromScale } = theme.pageTransition;
   return [
@@ -247,6 +265,7 @@ function PageView(props: {
   const frame = useRef<HTMLElement>(null);
   const { durationMs: duration, easing } = theme.pageTransition;
   const giveFocusBack = useFocusReturn(frame);
+  useLeaveOnClose(frame, () => props.model.remove(entry.id));
 
   useLayoutEffect(() => {
     const page = frame.current!;
@@ -294,7 +313,6 @@ function PageView(props: {
       <dialog
         ref={frame as RefObject<HTMLDialogElement>}
         class="tw-page tw-page--modal"
-        onClose={() => props.model.remove(entry.id)}
         inert={hidden}
       >
         {content}
@@ -322,6 +340,8 @@ function DialogView(props: { entry: Entry; model: Model; nav: StackNavigator }) 
   const { entry } = props;
   const ref = useRef<HTMLDialogElement>(null);
   const giveFocusBack = useFocusReturn(ref);
+  // Escape, a tap outside or the back gesture: it leaves the stack with no result.
+  useLeaveOnClose(ref, () => props.model.remove(entry.id));
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
@@ -342,8 +362,6 @@ function DialogView(props: { entry: Entry; model: Model; nav: StackNavigator }) 
       style={placement ? { top: `${placement.top}px`, right: `${placement.right}px` } : undefined}
       closedby={entry.dismissible ? 'any' : 'none'}
       aria-label={entry.label}
-      // Escape, a tap outside or the back gesture closed it: it leaves the stack with no result.
-      onClose={() => props.model.remove(entry.id)}
     >
       <NavigatorContext.Provider value={props.nav}>{entry.content}</NavigatorContext.Provider>
     </dialog>
