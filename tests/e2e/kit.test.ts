@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { twoFrames } from './support/animations';
 import { testBuildUrl } from './support/browser';
 
 const kit = testBuildUrl('/tests/pages/kit.html');
@@ -48,7 +49,7 @@ test.describe('dialogs', () => {
       const dialog = page.getByRole('dialog', { name: 'Guarded dialog' });
       await expect(dialog).toBeVisible();
       await close(page);
-      await page.waitForTimeout(300);
+      await twoFrames(page);
       await expect(dialog).toBeVisible();
       await expect.poll(() => stackIndex(page)).toBe(1);
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -336,10 +337,12 @@ test.describe('overflow menu', () => {
       await expect(menu).toBeVisible();
       await dismiss(page);
       await expect(menu).toBeHidden();
-      await page.waitForTimeout(300);
+      // The menu's history entry is gone: a choice or a press under the tap has run by now.
+      await expect.poll(() => stackIndex(page)).toBe(0);
+      await twoFrames(page);
       await expect(result(page)).toHaveText('');
       await expect(page.getByRole('heading', { name: 'Pushed page' })).toHaveCount(0);
-      await expect.poll(() => stackIndex(page)).toBe(0);
+      expect(await stackIndex(page)).toBe(0);
     });
   }
 });

@@ -14,3 +14,13 @@ export const animationsSettled = (page: Page) =>
           !Number.isFinite(animation.effect?.getComputedTiming().endTime),
       ),
   );
+
+/**
+ * Resolves after the page has drawn two more frames: whatever an input or a history traversal
+ * set off in its own task, and the render that follows, is on the screen by then.
+ */
+export const twoFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
