@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { twoFrames } from './support/animations';
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Dovimo', exact: true });
 const menu = (page: Page) => page.getByRole('menu', { name: 'More options' });
@@ -59,7 +60,11 @@ test('the menu holds its three entries in order; a tap outside or back closes it
   await expect(menu(page)).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toBeHidden();
-  await page.waitForTimeout(300);
+  // A choice would open its page or dialog as soon as the code is in hand.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/rate-prompt-')),
+  );
+  await twoFrames(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 });
@@ -130,7 +135,7 @@ test('the rate prompt comes from the second launch on, after the home screen was
   await expect(ratePrompt(page).getByRole('button', { name: 'Later', exact: true })).toHaveCount(0);
   // A tap outside does not close the start-up prompt.
   await page.touchscreen.tap(20, 20);
-  await page.waitForTimeout(300);
+  await twoFrames(page);
   await expect(ratePrompt(page)).toBeVisible();
   await ratePrompt(page).getByRole('button', { name: 'Rate Now' }).tap();
   await expect(ratePrompt(page)).toBeHidden();

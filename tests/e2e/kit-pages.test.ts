@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { twoFrames } from './support/animations';
 import { testBuildUrl } from './support/browser';
 
 const kit = testBuildUrl('/tests/pages/kit.html');
@@ -54,7 +55,7 @@ for (const [how, close] of closers) {
     const prompt = page.getByRole('dialog', { name: 'Enjoying DOVIMO?' });
     await expect(prompt.getByRole('button', { name: 'Remind Me Later' })).toBeVisible();
     await close(page);
-    await page.waitForTimeout(300);
+    await twoFrames(page);
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Remind Me Later' }).click();
     await expect(prompt).toBeHidden();
