@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { MeterProbe } from '../pages/meter-probe';
+import { twoFrames } from './support/animations';
 import {
   BUFFER_FRAMES,
   levelOf,
@@ -130,7 +131,13 @@ test('cancelling releases the microphone, and listening again starts a new captu
     window.meterProbe.start();
     window.meterProbe.cancel();
   });
-  await page.waitForTimeout(300);
+  // Once the capture's code has arrived, an uncancelled start opens the microphone in that task.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/capture-[\w-]+\.js$/.test(entry.name)),
+  );
+  await twoFrames(page);
   expect(await captures(page)).toEqual([]);
 
   await start(page);
@@ -139,7 +146,8 @@ test('cancelling releases the microphone, and listening again starts a new captu
   const closed = { tracks: ['ended'], context: 'closed', sampleRate: SAMPLE_RATE };
   await expect.poll(() => captures(page)).toEqual([closed]);
   const count = (await readings(page, 0)).length;
-  await page.waitForTimeout(300);
+  // The context is closed: only a buffer already posted could still arrive, as a task of its own.
+  await twoFrames(page);
   expect(await readings(page, 0)).toHaveLength(count);
 
   await start(page);
