@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { twoFrames } from './support/animations';
 import { levelOf, toneWav } from './support/audio';
 import { phone } from './support/browser';
 import { errorLine, gaugeNumber, STATISTICS, statistic } from './support/finders';
@@ -9,6 +10,32 @@ interface CaptureProbe {
   calls: number;
   liveTracks: () => number;
 }
+
+/** Keeps every capture the page opens, on window.captureProbe. */
+const recordCaptures = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    const probe: CaptureProbe = {
+      calls: 0,
+      liveTracks: () =>
+        streams.flatMap((s) => s.getAudioTracks()).filter((t) => t.readyState === 'live').length,
+    };
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      probe.calls++;
+      const stream = await original(constraints);
+      streams.push(stream);
+      return stream;
+    };
+    Object.assign(window, { captureProbe: probe });
+  });
+
+const captureCounts = (page: Page) =>
+  page.evaluate(() => {
+    const { calls, liveTracks } = (window as unknown as { captureProbe: CaptureProbe })
+      .captureProbe;
+    return { calls, live: liveTracks() };
+  });
 
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start measurement' });
 const stopButton = (page: Page) => page.getByRole('button', { name: 'Stop measurement' });
@@ -59,7 +86,8 @@ test('without the permission the home screen asks for it, and "Grant Permission"
   await expect(startButton(page)).toBeVisible();
   await expect(permissionTitle(page)).toBeHidden();
   // Granting starts nothing: the gauge rests at zero until the record button is tapped.
-  await page.waitForTimeout(300);
+  await twoFrames(page);
+  await expect(stopButton(page)).toHaveCount(0);
   await expectLevels(page, '0.0');
 });
 
@@ -84,7 +112,7 @@ for (const { amplitude, zone } of [
   test(`a tone of amplitude ${amplitude} reads ${shown} dB; stop keeps it, Reset clears it`, async ({
     openApp,
   }) => {
-    const { page } = await openApp(toneWav({ amplitude }));
+    const { page } = await openApp(toneWav({ amplitude }), { prepare: recordCaptures });
     await startButton(page).tap();
     await expect(stopButton(page)).toBeVisible();
     await expectTone(page, shown);
@@ -96,7 +124,9 @@ for (const { amplitude, zone } of [
     await expect(resetButton(page)).toBeVisible();
     const kept = await shownLevels(page);
     expect(kept[0]).toBe(shown);
-    await page.waitForTimeout(300);
+    // The microphone is released: only a buffer already on its way could still be shown.
+    await expect.poll(() => captureCounts(page)).toEqual({ calls: 1, live: 0 });
+    await twoFrames(page);
     expect(await shownLevels(page)).toEqual(kept);
 
     await resetButton(page).tap();
@@ -142,31 +172,8 @@ test('a track that ends mid-measurement shows the error under the idle controls,
 test('fast repeated taps on the record button never run two captures at once', async ({
   openApp,
 }) => {
-  const init = () => {
-    const streams: MediaStream[] = [];
-    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    const probe: CaptureProbe = {
-      calls: 0,
-      liveTracks: () =>
-        streams.flatMap((s) => s.getAudioTracks()).filter((t) => t.readyState === 'live').length,
-    };
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      probe.calls++;
-      const stream = await original(constraints);
-      streams.push(stream);
-      return stream;
-    };
-    Object.assign(window, { captureProbe: probe });
-  };
-  const { page } = await openApp(toneWav({ amplitude: 0.1 }), {
-    prepare: (context) => context.addInitScript(init),
-  });
-  const probe = () =>
-    page.evaluate(() => {
-      const { calls, liveTracks } = (window as unknown as { captureProbe: CaptureProbe })
-        .captureProbe;
-      return { calls, live: liveTracks() };
-    });
+  const { page } = await openApp(toneWav({ amplitude: 0.1 }), { prepare: recordCaptures });
+  const probe = () => captureCounts(page);
 
   // Five taps before the screen can redraw: each one asks to start.
   await startButton(page).waitFor();
