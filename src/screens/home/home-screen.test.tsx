@@ -10,6 +10,7 @@ import {
   type FakeServices,
   settle,
 } from '../../testing/fake-services';
+import { sayings } from '../../testing/live-region';
 import { gaugeNumber, statisticValue } from '../../testing/shown-levels';
 import { fetchEveryLaterCode } from '../later-code';
 import { HomeScreen } from './home-screen';
@@ -210,14 +211,7 @@ describe('HomeScreen', () => {
 describe('HomeScreen read-out', () => {
   /** Everything the live region has said since the measurement view was first shown. */
   function heard() {
-    const region = document.querySelector('[aria-live="polite"]')!;
-    const said: string[] = [];
-    new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
-    return said;
+    return sayings(document.querySelector('[aria-live="polite"]')!);
   }
 
   const FIGURES = 'Minimum 70.0 decibels, average 70.0 decibels, maximum 70.0 decibels.';

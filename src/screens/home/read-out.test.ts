@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoiseState } from '../../core/noise-state';
 import { SoundLevel } from '../../core/sound-level';
+import { sayings } from '../../testing/live-region';
 import { SettableObservable } from '../../testing/settable-observable';
 import { METER_REFRESH_MS } from '../../widgets/decibel-gauge/meter-refresh';
 import { readOut, ZONE_ANNOUNCE_MS } from './read-out';
@@ -31,12 +32,7 @@ function startReadOut(initial = new NoiseState({ hasPermission: true, isRecordin
   const region = view.querySelector('[aria-live]')!;
   const meter = view.querySelector('[role="meter"]')!;
   /** What the region has said, in order. */
-  const said: string[] = [];
-  new MutationObserver(() => said.push(region.textContent ?? '')).observe(region, {
-    childList: true,
-    characterData: true,
-    subtree: true,
-  });
+  const said = sayings(region);
   const state = new SettableObservable(initial);
   readOut(view, state);
   const set = async (next: NoiseState) => {
